@@ -1,0 +1,31 @@
+/**
+ * The constant configuration record. The API host is a deployment setting: the build reads
+ * VITE_HTTP_REQUEST_URL and VITE_SOCKET_URL; without them the app talks to the host it was
+ * served from (the demo server, or Vite's proxy in development).
+ */
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost'
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+export const HTTP_REQUEST_URL: string = withSlash(import.meta.env?.VITE_HTTP_REQUEST_URL || origin())
+
+export const SOCKET_URL: string =
+  import.meta.env?.VITE_SOCKET_URL || `${origin().replace(/^http/, 'ws')}/?type=user`
+
+export const HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'content-type': 'application/json',
+  'Form-type': 'app',
+})
+
+export const TOKENNAME = 'X-Token'
+
+/** Expiry of the kept token; nothing reads it. */
+export const EXPIRE = 0
+
+export const openPlantGrass = '-openPlantGrass-'
+
+export default { HTTP_REQUEST_URL, SOCKET_URL, HEADER, TOKENNAME, EXPIRE, openPlantGrass }

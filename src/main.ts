@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { webPlatform } from '@/platform/web'
+import { eventBus } from '@/platform/bus'
+import { registerPages, startNavigation } from '@/platform/navigator'
+import { setTokenSource } from '@/template/request'
+import { $Cache } from '@/template/cache'
+import { initGlobalData } from '@/template/global-data'
+import Skeleton from '@/template/components/Skeleton.vue'
+import { debounce } from '@/template/directives/debounce'
+import { useAppStore } from '@/store/app'
+import { util } from '@/utils/util'
+import { pages, HOME_PAGE } from '@/pages'
+import App from './App.vue'
+
+installPlatform(webPlatform)
+
+const app = createApp(App)
+app.config.globalProperties.$util = util
+app.config.globalProperties.$Cache = $Cache
+app.config.globalProperties.$eventHub = eventBus
+app.component('skeleton', Skeleton)
+app.directive('debounce', debounce)
+
+const pinia = createPinia()
+app.use(pinia)
+const store = useAppStore(pinia)
+setTokenSource(() => store.token)
+
+initGlobalData()
+registerPages(pages, HOME_PAGE)
+startNavigation()
+
+app.mount('#app')

@@ -1,0 +1,26 @@
+/**
+ * The page manifest: every page path with its title, tab flag and pull-down flag. Each page is
+ * its own chunk, loaded when first opened.
+ */
+import type { PageDefinition } from '@/platform/navigator'
+
+export const HOME_PAGE = 'pages/index/index'
+
+export const pages: PageDefinition[] = [
+  // tab pages
+  { path: 'pages/index/index', title: '首页', tab: true, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/goods_cate/goods_cate', title: '分类', tab: true, load: () => import('./pages/goods_cate/goods_cate.vue') },
+  { path: 'pages/store/shopStreet/index', title: '逛逛', tab: true, load: () => import('./pages/store/shopStreet/index.vue') },
+  { path: 'pages/order_addcart/order_addcart', title: '购物车', tab: true, load: () => import('./pages/order_addcart/order_addcart.vue') },
+  { path: 'pages/user/index', title: '我的', tab: true, load: () => import('./pages/user/index.vue') },
+
+  // frame
+  { path: 'pages/error/index', title: '网站已关闭', load: () => import('./pages/error/index.vue') },
+  { path: 'pages/not-found/index', title: '页面不存在', load: () => import('./pages/not-found/index.vue') },
+
+  // member centre and merchants: opened by the shopping pages, built with their own areas
+  { path: 'pages/users/user_bankcard/index', title: '我的银行卡', load: () => import('./pages/users/user_bankcard/index.vue') },
+  { path: 'pages/store/index', title: '店铺首页', load: () => import('./pages/store/index.vue') },
+  { path: 'pages/store/list/index', title: '店铺商品', load: () => import('./pages/store/list/index.vue') },
+  { path: 'pages/chat/customer_list/chat', title: '客服', load: () => import('./pages/chat/customer_list/chat.vue') },
+]

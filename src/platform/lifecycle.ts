@@ -1,0 +1,58 @@
+/**
+ * Page lifecycle hooks, called in a page's setup. The page host provides the page record; the
+ * navigator and the host fire the events.
+ */
+import { inject, type InjectionKey } from 'vue'
+import { currentPage, type PageEvent, type PageQuery, type PageRecord } from './navigator'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+function register(event: PageEvent, fn: (arg?: unknown) => void): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) return // used outside a page (a component test): nothing fires
+  const list = page.hooks.get(event) ?? []
+  list.push(fn)
+  page.hooks.set(event, list)
+}
+
+export const onLoad = (fn: (query: PageQuery) => void): void => register('load', (q) => fn(q as PageQuery))
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onReady = (fn: () => void): void => register('ready', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+/** Fires when the page's scroll comes within 50 px of its end. */
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void =>
+  register('pageScroll', (e) => fn(e as { scrollTop: number }))
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+
+/** Ends the pull-down refresh of the page on top. */
+export function stopPullDownRefresh(): void {
+  const page = currentPage()
+  if (page) page.refreshing = false
+}
+
+/** The record of the page this component belongs to. */
+export function usePage(): PageRecord | null {
+  return inject(PAGE_KEY, null)
+}
+
+// --- the app as a whole ----------------------------------------------------------------------
+
+type AppListener = () => void
+const appShow: AppListener[] = []
+const appHide: AppListener[] = []
+
+export function onAppShow(fn: AppListener): void {
+  appShow.push(fn)
+}
+export function onAppHide(fn: AppListener): void {
+  appHide.push(fn)
+}
+export function emitAppState(active: boolean): void {
+  for (const fn of active ? appShow : appHide) fn()
+}
+export function resetAppListeners(): void {
+  appShow.splice(0)
+  appHide.splice(0)
+}

@@ -1,0 +1,123 @@
+/**
+ * The device implementation: Vant for messages, localStorage for storage, Capacitor plugins for
+ * the clipboard and the app state (their web implementations run in the browser build).
+ */
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
+import 'vant/es/toast/style'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import 'vant/es/dialog/style'
+import { App as CapApp } from '@capacitor/app'
+import { Clipboard } from '@capacitor/clipboard'
+import { Capacitor } from '@capacitor/core'
+import { appManifest } from '@/config/manifest'
+import { isOutsideAddress, type Platform, type SystemInfo, type StorageService } from './index'
+
+function readJson<T>(raw: string | null): T | undefined {
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
+
+const storage: StorageService = {
+  get: <T>(key: string) => readJson<T>(localStorage.getItem(key)),
+  set(key, value) {
+    try {
+      localStorage.setItem(key, JSON.stringify(value))
+    } catch {
+      // Storage full or denied: the value lives only in memory for this run.
+    }
+  },
+  remove: (key) => localStorage.removeItem(key),
+  getAsync: (key) => Promise.resolve(storage.get(key)),
+  setAsync: (key, value) => Promise.resolve(storage.set(key, value)),
+}
+
+function statusBarHeight(): number {
+  // env(safe-area-inset-top) measured once; 0 on a desktop browser.
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h)
+}
+
+let cachedStatusBar: number | null = null
+
+function systemInfo(): SystemInfo {
+  if (cachedStatusBar === null) cachedStatusBar = statusBarHeight()
+  const platformName = Capacitor.getPlatform()
+  return {
+    statusBarHeight: cachedStatusBar,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    platform: platformName === 'ios' || platformName === 'android' ? platformName : 'web',
+    appVersion: appManifest.versionName,
+  }
+}
+
+export const webPlatform: Platform = {
+  showToast(o) {
+    const icon = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : undefined
+    showToast({
+      message: o.title,
+      type: icon === 'loading' ? 'loading' : icon ? (icon as 'success' | 'fail') : 'text',
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+    })
+    o.success?.()
+  },
+  hideToast: () => closeToast(),
+  async showModal(o) {
+    const options = {
+      title: o.title || undefined,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: 'var(--view-theme, #E93323)',
+    }
+    try {
+      if (o.showCancel === false) await showDialog(options)
+      else await showConfirmDialog(options)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showLoading(o = {}) {
+    showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, overlay: !!o.mask })
+  },
+  hideLoading: () => closeToast(),
+  storage,
+  clipboard: {
+    async read() {
+      const { value } = await Clipboard.read()
+      return value ?? ''
+    },
+    async write(text) {
+      await Clipboard.write({ string: text })
+    },
+  },
+  getSystemInfoSync: systemInfo,
+  getSystemInfo: () => Promise.resolve(systemInfo()),
+  setNavigationBarTitle(title) {
+    document.title = title
+  },
+  makePhoneCall(phoneNumber) {
+    const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+    if (digits) window.location.href = `tel:${digits}`
+  },
+  openUrl(url) {
+    if (!isOutsideAddress(url)) return false
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  },
+  onAppStateChange(listener) {
+    const handle = CapApp.addListener('appStateChange', ({ isActive }) => listener(isActive))
+    return () => void handle.then((h) => h.remove())
+  },
+}
