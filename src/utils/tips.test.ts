@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import {
+  navigateTo,
+  onNavigate,
+  registerPages,
+  resetNavigation,
+  startNavigation,
+  type NavigationTrace,
+} from '@/platform/navigator'
+import { RequestError } from '@/template/request'
+import { createFakePlatform, type FakePlatform } from '../../test/fake-platform'
+import { Tips } from './tips'
+
+const page = { load: () => Promise.resolve({ default: {} }) }
+
+let fake: FakePlatform
+let trail: NavigationTrace[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = createFakePlatform()
+  installPlatform(fake)
+  resetNavigation()
+  registerPages(
+    [
+      { path: 'pages/index/index', title: 'home', tab: true, ...page },
+      { path: 'pages/user/index', title: 'me', tab: true, ...page },
+      { path: 'pages/goods/list/index', title: 'list', ...page },
+      { path: 'pages/goods/detail/index', title: 'detail', ...page },
+    ],
+    'pages/index/index',
+  )
+  startNavigation(false)
+  navigateTo('/pages/goods/list/index')
+  navigateTo('/pages/goods/detail/index?id=3')
+  trail = []
+  onNavigate((t) => trail.push(t))
+})
+
+afterEach(() => {
+  resetNavigation()
+  vi.useRealTimers()
+})
+
+describe('Tips navigation after the message', () => {
+  it.each([
+    [{ tab: 1, url: '/pages/user/index' }, { kind: 'switchTab', url: '/pages/user/index' }],
+    [{ url: '/pages/user/index' }, { kind: 'switchTab', url: '/pages/user/index' }],
+    [{ tab: 0, url: '/pages/user/index' }, { kind: 'switchTab', url: '/pages/user/index' }],
+    [{ tab: 2, url: '/pages/goods/list/index' }, { kind: 'navigateTo', url: '/pages/goods/list/index' }],
+    [{ tab: 3, url: 1 }, { kind: 'navigateBack', url: '', delta: 1 }],
+    [{ tab: 3, url: '2' }, { kind: 'navigateBack', url: '', delta: 2 }],
+    [{ tab: 3 }, { kind: 'navigateBack', url: '', delta: 1 }],
+    [{ tab: 3, url: 'x' }, { kind: 'navigateBack', url: '', delta: 1 }],
+    [{ tab: 4, url: '/pages/goods/list/index' }, { kind: 'reLaunch', url: '/pages/goods/list/index' }],
+    [{ tab: 5, url: '/pages/goods/list/index' }, { kind: 'redirectTo', url: '/pages/goods/list/index' }],
+  ])('%j', (next, expected) => {
+    Tips({ title: '已保存' }, next)
+    vi.advanceTimersByTime(1999)
+    expect(trail).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(trail).toEqual([expected])
+  })
+
+  it.each([[{ tab: 6, url: '/pages/goods/list/index' }], [{ tab: 2 }], [{ tab: 5, url: '' }]])(
+    'does nothing for %j',
+    (next) => {
+      Tips({ title: 'x' }, next)
+      vi.advanceTimersByTime(5000)
+      expect(trail).toEqual([])
+    },
+  )
+
+  it('goes back the given number of pages', () => {
+    Tips({ title: 'ok' }, { tab: 3, url: 2 })
+    vi.advanceTimersByTime(2000)
+    expect(trail).toEqual([{ kind: 'navigateBack', url: '', delta: 2 }])
+  })
+})
+
+describe('Tips timing', () => {
+  it('waits the full 2000 ms with an empty title before opening a page, though no toast shows', () => {
+    Tips({ title: '' }, { tab: 2, url: '/pages/goods/list/index' })
+    expect(fake.toasts).toEqual([])
+    vi.advanceTimersByTime(1999)
+    expect(trail).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(trail).toHaveLength(1)
+  })
+
+  it('waits for endtime when given', () => {
+    const done = vi.fn()
+    Tips({ title: 'hi', endtime: 500 }, done)
+    expect(fake.toasts[0]).toMatchObject({ title: 'hi', duration: 500 })
+    vi.advanceTimersByTime(499)
+    expect(done).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('calls a function next after the duration, also without a toast', () => {
+    const done = vi.fn()
+    Tips({}, done)
+    vi.advanceTimersByTime(1999)
+    expect(done).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(done).toHaveBeenCalledOnce()
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('opens a text next at once when there is no toast', () => {
+    Tips({ title: '' }, '/pages/goods/list/index')
+    expect(trail).toEqual([{ kind: 'navigateTo', url: '/pages/goods/list/index' }])
+  })
+
+  it('takes a text given as the options as next, opened at once', () => {
+    Tips('/pages/goods/list/index')
+    expect(fake.toasts).toEqual([])
+    expect(trail).toEqual([{ kind: 'navigateTo', url: '/pages/goods/list/index' }])
+  })
+
+  it('opens a text next after the toast when one was shown', () => {
+    Tips({ title: '提交成功' }, '/pages/goods/list/index')
+    expect(trail).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(trail).toEqual([{ kind: 'navigateTo', url: '/pages/goods/list/index' }])
+  })
+})
+
+describe('Tips message', () => {
+  it('shows the toast with defaults and hands over the success callback', () => {
+    const success = vi.fn()
+    Tips({ title: '领取成功', success })
+    expect(fake.toasts).toEqual([{ title: '领取成功', icon: 'none', duration: 2000, success }])
+    expect(success).toHaveBeenCalledOnce()
+    Tips({ title: '已复制', icon: 'success' })
+    expect(fake.toasts[1]).toMatchObject({ icon: 'success' })
+  })
+
+  it.each([
+    [new RequestError('库存不足', 400), '库存不足'],
+    [new Error('网络错误'), '网络错误'],
+    [{ msg: '请先登录' }, '请先登录'],
+    ['text', 'text'],
+    [404, '404'],
+  ])('shows %j as %j', (title, shown) => {
+    Tips({ title })
+    expect(fake.toasts.map((t) => t.title)).toEqual([shown])
+  })
+
+  it.each([[undefined], [null], ['']])('shows no toast for the title %j, and nothing happens without next', (title) => {
+    Tips({ title })
+    Tips(undefined)
+    vi.advanceTimersByTime(5000)
+    expect(fake.toasts).toEqual([])
+    expect(trail).toEqual([])
+  })
+})

@@ -1,0 +1,105 @@
+/**
+ * The app's usual way to tell the user something and move on: a toast, then after its duration a
+ * navigation, a callback or a page to open.
+ */
+import { platform, type ToastIcon } from '@/platform'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigator'
+
+export interface TipsOptions {
+  /** A text, or a request rejection (its message is shown); empty shows no toast. */
+  title?: unknown
+  icon?: ToastIcon
+  /** How long the toast stays, in ms. */
+  endtime?: number
+  success?: () => void
+}
+
+/**
+ * 1 switch to the tab page `url`, 2 open `url`, 3 go back `url` pages, 4 relaunch at `url`,
+ * 5 replace the current page by `url`.
+ */
+export interface TipsNavigation {
+  tab?: number
+  url?: string | number
+}
+
+export type TipsNext = TipsNavigation | (() => void) | string
+
+const DEFAULT_DURATION = 2000
+
+/** What a title value shows: a rejection's message, any other value as text. */
+export function titleText(title: unknown): string {
+  if (title === undefined || title === null) return ''
+  if (typeof title === 'string') return title
+  if (typeof title === 'object') {
+    const { message, msg } = title as { message?: unknown; msg?: unknown }
+    if (typeof message === 'string') return message
+    if (typeof msg === 'string') return msg
+  }
+  return String(title)
+}
+
+function durationOf(endtime: unknown): number {
+  return typeof endtime === 'number' && Number.isFinite(endtime) && endtime > 0 ? endtime : DEFAULT_DURATION
+}
+
+/** Pages to go back: the whole number `url` gives, one when it gives none. */
+function backCount(url: unknown): number {
+  const n = parseInt(String(url), 10)
+  return Number.isFinite(n) && n > 0 ? n : 1
+}
+
+function navigate(nav: TipsNavigation): void {
+  const tab = nav.tab || 1
+  const url = nav.url === undefined || nav.url === null ? '' : String(nav.url)
+  if (tab === 3) {
+    navigateBack(backCount(url))
+    return
+  }
+  // Nowhere to go: the kit would refuse the call too.
+  if (!url) return
+  switch (tab) {
+    case 1:
+      switchTab(url)
+      break
+    case 2:
+      navigateTo(url)
+      break
+    case 4:
+      reLaunch(url)
+      break
+    case 5:
+      redirectTo(url)
+      break
+    default:
+      break
+  }
+}
+
+export function Tips(options?: TipsOptions | string | null, next?: TipsNext | null): void {
+  if (typeof options === 'string') {
+    next = options
+    options = {}
+  }
+  const opts = options ?? {}
+  const title = titleText(opts.title)
+  const duration = durationOf(opts.endtime)
+  if (title) {
+    platform.showToast({ title, icon: opts.icon || 'none', duration, success: opts.success })
+  }
+  if (next === undefined || next === null) return
+  if (typeof next === 'function') {
+    const fn = next
+    setTimeout(() => fn(), duration)
+  } else if (typeof next === 'object') {
+    const nav = next
+    setTimeout(() => navigate(nav), duration)
+  } else if (typeof next === 'string') {
+    const url = next
+    if (!url) return
+    if (title) setTimeout(() => navigateTo(url), duration)
+    else navigateTo(url)
+  }
+}
+
+export default Tips

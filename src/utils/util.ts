@@ -1,0 +1,23 @@
+/**
+ * `$util`, the helper object every page and component reaches (registered app-wide at start-up).
+ * Add a member with one line in the object below.
+ */
+import { $h } from './h'
+import { ArrayRemove, SplitArray, getNowUrl, serialize, stringIntercept, trim } from './lists'
+import { Tips } from './tips'
+
+export const util = {
+  Tips,
+  ArrayRemove,
+  SplitArray,
+  trim,
+  stringIntercept,
+  serialize,
+  getNowUrl,
+  $h,
+  // textByteLength, PosterCanvas, userPosterCanvas, uploadImageOne, $L join here.
+}
+
+export type Util = typeof util
+
+export default util
