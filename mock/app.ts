@@ -1,0 +1,33 @@
+/**
+ * The mock server: one Hono app over the in-memory data set, answering the app's requests under
+ * /api with the envelope {status, message, data}. The demo server, the browser tests and the unit
+ * tests (through MSW, in-process) all talk to it.
+ */
+import { Hono } from 'hono'
+import { fail } from './envelope'
+import { configRoutes } from './routes/config'
+import { userRoutes } from './routes/user'
+import { merchantRoutes } from './routes/merchant'
+import { staticRoutes } from './routes/static'
+
+export { resetMockState } from './state'
+export { demoToken, signInDemoUser } from './auth'
+
+export function createMockApp(): Hono {
+  const api = new Hono()
+  api.route('/', configRoutes)
+  api.route('/', userRoutes)
+  api.route('/', merchantRoutes)
+
+  const app = new Hono()
+  app.route('/api', api)
+  app.route('/static', staticRoutes)
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 404) : c.text('Not Found', 404)))
+  app.onError((err, c) => {
+    console.error('[mock]', err.message)
+    return fail(c, '服务器开小差了，请稍后重试', 500)
+  })
+  return app
+}
+
+export const mockApp = createMockApp()

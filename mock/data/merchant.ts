@@ -1,0 +1,20 @@
+/** Seed merchants and merchant applications. */
+export interface MockMerchant {
+  mer_id: number
+  mer_name: string
+  /** Cost of one contribution value given as a reward, before the discount. */
+  reward_cost: string
+}
+
+export function seedMerchants(): MockMerchant[] {
+  return [
+    { mer_id: 1, mer_name: 'Lumaro自营旗舰店', reward_cost: '1.00' },
+    { mer_id: 2, mer_name: '山野茶舍', reward_cost: '0.80' },
+    { mer_id: 3, mer_name: '悦己美妆专营店', reward_cost: '1.20' },
+  ]
+}
+
+/** Merchant applications by user: 0 none, 1 under review, 2 approved, 3 refused. */
+export function seedIntentions(): Map<number, number> {
+  return new Map([[2, 1]])
+}

@@ -1,0 +1,35 @@
+/** Global test set-up: a clean world before each test (see test/harness.ts). */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { resetNavigation } from '@/platform/navigator'
+import { resetAppListeners } from '@/platform/lifecycle'
+import { setTokenSource } from '@/template/request'
+import { useAppStore } from '@/store/app'
+import { resetMockState } from '../mock/state'
+import { createFakePlatform } from './fake-platform'
+import { clearRequests, server, setFakePlatform } from './harness'
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+})
+
+beforeEach(() => {
+  const fake = createFakePlatform()
+  installPlatform(fake)
+  setFakePlatform(fake)
+  setActivePinia(createPinia())
+  setTokenSource(() => useAppStore().token)
+  resetMockState()
+  resetNavigation()
+  resetAppListeners()
+  clearRequests()
+})
+
+afterEach(() => {
+  server.resetHandlers()
+})
+
+afterAll(() => {
+  server.close()
+})
