@@ -21,6 +21,7 @@ export default tseslint.config(
     rules: {
       // Page files are all called index.vue; their folder names them.
       'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
 )

@@ -1,0 +1,45 @@
+/** Merchant rewards of contribution value and the user's merchant application. */
+import { get, post, type Envelope } from '@/template/request'
+import { defineRequests } from '@/template/requests/contract'
+
+/** The reward context the server gives for a recipient. */
+export interface BusinessInfo {
+  /** The recipient's identifier; fills the recipient field. */
+  to_user_phone: string
+  store_name: string
+  /** Cost of one contribution value. */
+  reward_cost: number | string
+}
+
+export interface RewardRequest {
+  /** The recipient field as typed. */
+  id: string
+  num: string
+  /** 1 "一折" ... 5 "五折". */
+  discount: number
+}
+
+export interface IntentionCheck {
+  /** Non-zero while an application is under review or approved. */
+  status: number | boolean
+}
+
+export const merchantRequests = defineRequests('merchant', {
+  getBusinessInfo: { method: 'GET', path: 'user/business/info' },
+  businessGiveYue: { method: 'POST', path: 'user/business/giveYue' },
+  getIntentionCheck: { method: 'GET', path: 'intention/check' },
+})
+
+const r = merchantRequests
+
+export function getBusinessInfo(query: { to_uid: number | string }): Promise<Envelope<{ data: BusinessInfo }>> {
+  return get(r.getBusinessInfo.path, { ...query })
+}
+
+export function businessGiveYue(body: RewardRequest): Promise<Envelope<unknown>> {
+  return post(r.businessGiveYue.path, body)
+}
+
+export function getIntentionCheck(): Promise<Envelope<IntentionCheck>> {
+  return get(r.getIntentionCheck.path)
+}

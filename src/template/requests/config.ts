@@ -1,0 +1,12 @@
+/** The site configuration the app loads at launch. */
+import { get, type Envelope } from '@/template/request'
+import { defineRequests } from './contract'
+import type { SiteConfig } from '@/template/site-config'
+
+export const configRequests = defineRequests('config', {
+  getconfig: { method: 'GET', path: 'config' },
+})
+
+export function getconfig(): Promise<Envelope<SiteConfig>> {
+  return get(configRequests.getconfig.path)
+}
