@@ -1,0 +1,145 @@
+/**
+ * The App's `globalData`: one shared object for the whole run. It starts from the defaults below,
+ * overlaid by the configuration the store kept last time (storage key "GLOBAL_DATA"), so the
+ * previous run's switches hold until this run's configuration arrives. The App never writes it
+ * to storage.
+ */
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { GLOBAL_DATA_KEY } from '@/store/app'
+
+export type Flag = number | string
+
+export interface AppGlobalData {
+  /** Inviter id; pages write the `spid` of their query here. */
+  spid: Flag
+  code: Flag
+  isLogin: boolean
+  userInfo: Record<string, unknown>
+  MyMenus: unknown[]
+  balance_func_status: Flag
+  recharge_switch: Flag
+  store_user_min_recharge: Flag
+  yue_pay_status: Flag
+  alipay_open: Flag
+  routine_logo: string
+  site_logo: string
+  site_name: string
+  fid: Flag
+  uid: Flag
+  hide_mer_status: Flag
+  member_status: Flag
+  copy_command_status: Flag
+  arrival_notice: Flag
+  is_phone_login: Flag
+  auto_arrival: Flag
+  mer_location: Flag
+  /** Status-bar height as a pixel text ("24px") once launched. */
+  statusBarHeight: Flag
+  store_street_theme: Flag
+  sys_intention_agree: string
+  copyright_status: Flag
+  copyright_context: string
+  copyright_image: string
+  open_update_info: Flag
+  imgColor: string
+  login_logo: string | undefined
+  mer_intention_open: Flag | undefined
+  /** Navigation height in design units, known once the system information has answered. */
+  navHeight: number | undefined
+  [key: string]: unknown
+}
+
+/** Every field in its order with its start value; the last three have none until launch. */
+export function globalDataDefaults(): AppGlobalData {
+  return {
+    spid: 0,
+    code: 0,
+    isLogin: false,
+    userInfo: {},
+    MyMenus: [],
+    balance_func_status: 0,
+    recharge_switch: 0,
+    store_user_min_recharge: 0,
+    yue_pay_status: 0,
+    alipay_open: 0,
+    routine_logo: '',
+    site_logo: '',
+    site_name: '',
+    fid: '',
+    uid: '',
+    hide_mer_status: 0,
+    member_status: 0,
+    copy_command_status: 0,
+    arrival_notice: 0,
+    is_phone_login: 0,
+    auto_arrival: 0,
+    mer_location: 0,
+    statusBarHeight: 0,
+    store_street_theme: 1,
+    sys_intention_agree: '',
+    copyright_status: '',
+    copyright_context: '',
+    copyright_image: '',
+    open_update_info: 0,
+    imgColor: '',
+    login_logo: undefined,
+    mer_intention_open: undefined,
+    navHeight: undefined,
+  }
+}
+
+/**
+ * Fields of `globalData` that are configuration fields of the same name: for these the store's
+ * configuration is the source, and `globalData` only repeats it.
+ */
+export const SAME_NAME_CONFIG_FIELDS: ReadonlySet<string> = new Set([
+  'balance_func_status',
+  'recharge_switch',
+  'store_user_min_recharge',
+  'yue_pay_status',
+  'alipay_open',
+  'routine_logo',
+  'site_logo',
+  'site_name',
+  'hide_mer_status',
+  'member_status',
+  'copy_command_status',
+  'is_phone_login',
+  'mer_location',
+  'store_street_theme',
+  'sys_intention_agree',
+  'copyright_status',
+  'copyright_context',
+  'copyright_image',
+  'open_update_info',
+  'login_logo',
+  'mer_intention_open',
+])
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The defaults overlaid by `stored` (each stored field wins); anything but an object adds nothing. */
+export function createGlobalData(stored: unknown): AppGlobalData {
+  const data = globalDataDefaults()
+  if (isPlainObject(stored)) Object.assign(data, stored)
+  return data
+}
+
+/** The live object of this run. */
+export const globalData: AppGlobalData = reactive(createGlobalData(undefined)) as AppGlobalData
+
+/** Builds the live object afresh from storage, in place, so every holder of it sees the result. */
+export function initGlobalData(): AppGlobalData {
+  const fresh = createGlobalData(platform.storage.get<unknown>(GLOBAL_DATA_KEY))
+  for (const key of Object.keys(globalData)) delete globalData[key]
+  Object.assign(globalData, fresh)
+  return globalData
+}
+
+/** What pages reach as the App: `getApp().globalData`. */
+export function getApp(): { globalData: AppGlobalData } {
+  return { globalData }
+}
