@@ -16,7 +16,9 @@ export interface RecordedRequest {
   method: string
   /** The path under /api/ ("user/bank/detail/5"); other paths whole ("/static/diy/up_1.png"). */
   path: string
+  /** The query; a name given more than once keeps its last value (see `params`). */
   query: Record<string, string>
+  params: URLSearchParams
   /** The parsed JSON body; the raw text when it is no JSON; undefined when there is none. */
   body: unknown
   /** Header names in lower case. */
@@ -44,6 +46,7 @@ server.events.on('request:start', ({ request }) => {
     method: request.method,
     path: url.pathname.startsWith('/api/') ? url.pathname.slice('/api/'.length) : url.pathname,
     query: Object.fromEntries(url.searchParams),
+    params: url.searchParams,
     body: undefined,
     headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
   }

@@ -15,8 +15,8 @@ describe('own requests of the merchants', () => {
       await expect(call()).resolves.toMatchObject({ status: 200 })
       await settled()
       expect(requests()).toHaveLength(1)
-      expect(requests()[0]).toMatchObject({ method, path, query })
-      expect(requests()[0].body).toEqual(body)
+      const [sent] = requests()
+      expect({ method: sent.method, path: sent.path, query: sent.query, body: sent.body }).toEqual({ method, path, query, body })
     },
   )
 

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { delay } from 'msw'
+import { get, post, RequestError } from './request'
+import { http, HttpResponse, requests, server, settled, signIn } from '../../test/harness'
+
+const answer = (handler: () => Response | Promise<Response>) => server.use(http.all('*/api/probe', handler))
+
+describe('request headers', () => {
+  it.each([
+    { who: 'signed out', signedIn: false },
+    { who: 'signed in', signedIn: true },
+  ])('carry the app headers when $who', async ({ signedIn }) => {
+    const token = signedIn ? signIn() : ''
+    await get('config')
+    const { headers } = requests()[0]
+    expect(headers['content-type']).toBe('application/json')
+    expect(headers['form-type']).toBe('app')
+    expect(headers['x-token']).toBe(signedIn ? `Bearer ${token}` : undefined)
+  })
+})
+
+describe('what is sent', () => {
+  it('puts the query in the address, lists as name[] and leaving out empty values', async () => {
+    answer(() => HttpResponse.json({ status: 200, data: null }))
+    await get('probe', { page: 2, word: '红 茶&绿茶', brand_id: [3, 5], gone: undefined, none: null, empty: '' })
+    const { params } = requests()[0]
+    expect([...params.keys()]).toEqual(['page', 'word', 'brand_id[]', 'brand_id[]', 'empty'])
+    expect(params.getAll('brand_id[]')).toEqual(['3', '5'])
+    expect(params.get('word')).toBe('红 茶&绿茶')
+  })
+
+  it('sends a post body as JSON', async () => {
+    answer(() => HttpResponse.json({ status: 200, data: null }))
+    await post('probe', { num: '1.50', ids: [1, 2] })
+    await settled()
+    expect(requests()[0]).toMatchObject({ method: 'POST', body: { num: '1.50', ids: [1, 2] } })
+  })
+})
+
+describe('answers', () => {
+  it('resolves with the whole envelope on status 200', async () => {
+    answer(() => HttpResponse.json({ status: 200, message: '保存成功', data: { id: 7 } }))
+    await expect(post('probe', {})).resolves.toEqual({ status: 200, message: '保存成功', data: { id: 7 } })
+  })
+
+  it.each([
+    {
+      kind: 'a refusal with message',
+      reply: () => HttpResponse.json({ status: 400, message: '余额不足', data: { need: '3.00' } }),
+      error: { message: '余额不足', msg: '余额不足', status: 400, data: { need: '3.00' } },
+    },
+    {
+      kind: 'a refusal with msg only',
+      reply: () => HttpResponse.json({ status: 402, msg: '请输入图片验证码', data: null }),
+      error: { message: '请输入图片验证码', msg: '请输入图片验证码', status: 402, data: null },
+    },
+    {
+      kind: 'HTTP 500 with a JSON envelope',
+      reply: () => HttpResponse.json({ status: 500, message: '系统繁忙' }, { status: 500 }),
+      error: { message: '系统繁忙', status: 500 },
+    },
+    {
+      kind: 'HTTP 502 with an HTML page',
+      reply: () => new HttpResponse('<html><body>Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+      error: { message: '请求失败（502）', status: 502 },
+    },
+    {
+      kind: 'HTTP 200 that is no JSON',
+      reply: () => HttpResponse.text('OK'),
+      error: { message: '服务器返回的数据无法识别' },
+    },
+    {
+      kind: 'a JSON answer that is no envelope',
+      reply: () => HttpResponse.json([1, 2]),
+      error: { message: expect.stringMatching(/.+/) },
+    },
+    {
+      kind: 'a lost network',
+      reply: () => HttpResponse.error(),
+      error: { message: '网络连接失败，请检查网络', status: 0 },
+    },
+  ])('rejects $kind with a readable error', async ({ reply, error }) => {
+    answer(reply)
+    const failure = await get('probe').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(failure).toMatchObject(error)
+    // Callers show the rejection itself as the message.
+    expect(String(failure)).toBe((failure as RequestError).message)
+  })
+
+  it('rejects an answer that does not come within the time-out', async () => {
+    answer(async () => {
+      await delay(500)
+      return HttpResponse.json({ status: 200, data: 'late' })
+    })
+    await expect(get('probe', undefined, { timeout: 30 })).rejects.toMatchObject({ message: '请求超时，请稍后重试', status: 408 })
+  })
+})
