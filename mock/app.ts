@@ -9,6 +9,8 @@ import { configRoutes } from './routes/config'
 import { userRoutes } from './routes/user'
 import { merchantRoutes } from './routes/merchant'
 import { staticRoutes } from './routes/static'
+import { orderRoutes } from './routes/order'
+import { addressRoutes } from './routes/address'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -18,8 +20,11 @@ export function createMockApp(): Hono {
   api.route('/', configRoutes)
   api.route('/', userRoutes)
   api.route('/', merchantRoutes)
+  api.route('/', orderRoutes)
+  api.route('/', addressRoutes)
 
-  const app = new Hono()
+  // Upload addresses are the base URL (ending in "/") plus "/api/..."; take "//api" as "/api".
+  const app = new Hono({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/') })
   app.route('/api', api)
   app.route('/static', staticRoutes)
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 404) : c.text('Not Found', 404)))

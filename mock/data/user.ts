@@ -1,4 +1,5 @@
 /** Seed users. Balances are decimal texts, as the server sends them. */
+import { DEMO_PASSWORD_HASH, SECOND_ACCOUNT } from './users'
 export interface MockUser {
   uid: number
   nickname: string
@@ -25,11 +26,11 @@ export interface MockUser {
 
 export const DEMO_UID = 1
 
-function user(fields: Partial<MockUser> & Pick<MockUser, 'uid' | 'nickname' | 'phone'>): MockUser {
+export function user(fields: Partial<MockUser> & Pick<MockUser, 'uid' | 'nickname' | 'phone'>): MockUser {
   return {
     avatar: '',
     account: fields.phone,
-    pwd: null,
+    pwd: DEMO_PASSWORD_HASH,
     level: 1,
     now_money: '0.00',
     integral: 0,
@@ -69,5 +70,6 @@ export function seedUsers(): MockUser[] {
     user({ uid: 2, nickname: '李小花', phone: '13900139000', now_money: '326.00', red_packet: '120.00', mxt: '520.0000', yue_value: '36.50' }),
     user({ uid: 3, nickname: '王大锤', phone: '13700137000', now_money: '88.00', red_packet: '300.00', mxt: '1500.0000', yue_value: '5.00' }),
     user({ uid: 4, nickname: '陈晓东', phone: '15800158000', red_packet: '18.00', mxt: '20.0000' }),
+    user(SECOND_ACCOUNT),
   ]
 }

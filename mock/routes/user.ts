@@ -5,5 +5,6 @@ import { assetRoutes } from './assets'
 import { bankRoutes } from './bank'
 import { syrupRoutes } from './syrup'
 import { barterRoutes } from './barter'
+import { accountRoutes } from './account'
 
-export const userRoutes = new Hono<UserEnv>().route('/', assetRoutes).route('/', bankRoutes).route('/', syrupRoutes).route('/', barterRoutes)
+export const userRoutes = new Hono<UserEnv>().route('/', assetRoutes).route('/', bankRoutes).route('/', syrupRoutes).route('/', barterRoutes).route('/', accountRoutes)
