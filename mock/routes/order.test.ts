@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { signIn } from '../../test/harness'
+import { createOrder, getOrderConfirm } from '@/template/requests/order'
+import { users } from '../auth'
+import type { CreateOrderRequest, OrderConfirmRequest } from '@/records/checkout'
+
+const base: OrderConfirmRequest = { cart_id: ['9101', '9102'], address_id: 1, takes: [], use_coupon: {}, use_integral: false, use_red_packet: false, my_price: '' }
+
+function orderBody(key: string, over: Partial<CreateOrderRequest> = {}): CreateOrderRequest {
+  return { ...base, pay_type: 'balance', mark: {}, order_type: 0, key, receipt_data: {}, extend: [], ...over }
+}
+
+describe('checkout on the mock', () => {
+  it('prices two stores apart and echoes a pick-up only for a store that offers it', async () => {
+    signIn()
+    const { data } = await getOrderConfirm({ ...base, takes: [1, 2] })
+    expect(data.order.map((g) => g.mer_id)).toEqual([1, 2])
+    expect(data.order.map((g) => !!g.order.isTake)).toEqual([true, false])
+    expect(data.order[0].order.postage_price).toBe('0.00')
+    expect(data.status).toBe('finish')
+  })
+
+  it('asks for an address for goods that ship, and the extra form for virtual goods', async () => {
+    signIn()
+    expect((await getOrderConfirm({ ...base, address_id: 0 })).data.status).toBe('noAddress')
+    const virtual = (await getOrderConfirm({ ...base, cart_id: ['9103'], address_id: 0 })).data
+    expect(virtual).toMatchObject({ status: 'finish', order_model: 1 })
+    expect(virtual.order_extend.length).toBeGreaterThan(0)
+  })
+
+  it('pays by balance once per key and takes the amount off the balance', async () => {
+    signIn()
+    const before = users().get(1)!.now_money
+    const { data } = await getOrderConfirm({ ...base, use_integral: true, use_red_packet: true })
+    const paid = await createOrder(orderBody(data.key, { use_integral: true, use_red_packet: true }))
+    expect(paid.data.status).toBe('balance')
+    expect(Number(users().get(1)!.now_money)).toBeCloseTo(Number(before) - Number(data.order_price), 2)
+    await expect(createOrder(orderBody(data.key))).rejects.toMatchObject({ message: '请勿重复提交订单' })
+  })
+
+  it.each([
+    ['weixin', 'weixin'],
+    ['alipay', 'alipay'],
+  ] as const)('hands a %s order to the payment service without charging the balance', async (pay_type, status) => {
+    signIn()
+    const before = users().get(1)!.now_money
+    const { data } = await getOrderConfirm(base)
+    const answer = await createOrder(orderBody(data.key, { pay_type }))
+    expect(answer.data.status).toBe(status)
+    expect(users().get(1)!.now_money).toBe(before)
+  })
+})
