@@ -11,8 +11,6 @@ import { merchantRoutes } from './routes/merchant'
 import { staticRoutes } from './routes/static'
 import { orderRoutes } from './routes/order'
 import { addressRoutes } from './routes/address'
-import { orderRoutes } from './routes/order'
-import { addressRoutes } from './routes/address'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -22,8 +20,6 @@ export function createMockApp(): Hono {
   api.route('/', configRoutes)
   api.route('/', userRoutes)
   api.route('/', merchantRoutes)
-  api.route('/', orderRoutes)
-  api.route('/', addressRoutes)
   api.route('/', orderRoutes)
   api.route('/', addressRoutes)
 
