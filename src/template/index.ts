@@ -1,0 +1,13 @@
+/** The template layer's page services in one import. */
+export { $Cache, LOGIN_BACK_URL, SPREAD, type CacheService } from './cache'
+export { globalData, createGlobalData, globalDataDefaults, initGlobalData, getApp, type AppGlobalData } from './global-data'
+export { configMap, type ConfigValue } from './config-map'
+export { toLogin, rememberReturnPage, LOGIN_PAGE } from './auth'
+export { useSmsCode, smsCodeMixin, type SmsCode } from './sms-code'
+export { useColorStyle, colorStyleMixin, themedPicture } from './theme'
+export { getHistory, historyMixin } from './history'
+export { bindSpread, silenceBindingSpread, validSpreadId } from './spread'
+export { goShopDetail, productRoute, type RoutableProduct } from './goods'
+export { debounce } from './directives/debounce'
+export { default as Authorize } from './components/Authorize.vue'
+export { default as Skeleton } from './components/Skeleton.vue'
