@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: { '/api': `http://127.0.0.1:${MOCK_PORT}`, '/static/diy': `http://127.0.0.1:${MOCK_PORT}` },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,6 +1,6 @@
 /**
  * Sign-in data of the mock: the demo password (kept only as its scrypt hash), the fixed SMS code
- * the demo accepts, a second account sharing the demo user's phone, grade names and the server's
+ * the demo accepts, a second account sharing the demo user's phone, grade names and the account
  * documents. The README's demo section names the password and the code.
  */
 import type { MockUser } from './user'
@@ -27,29 +27,16 @@ export const MEMBER_LEVEL_NAMES: Record<number, string> = {
   3: '黄金会员',
 }
 
-export interface MockDocument {
-  title: string
-  content: string
-}
-
-export const DOCUMENTS: Record<string, MockDocument> = {
-  sys_user_agree: {
-    title: '用户协议',
-    content:
-      '<h3>Lumaro 用户协议</h3><p>欢迎使用 Lumaro 商城。注册或登录即表示您同意遵守本协议。</p>' +
-      '<p>1. 您应妥善保管账号与密码，因保管不善造成的损失由您自行承担。</p>' +
-      '<p>2. 您在平台上发布的信息应真实、合法，不得侵犯他人权益。</p>',
-  },
-  sys_userr_privacy: {
-    title: '隐私政策',
-    content:
-      '<h3>Lumaro 隐私政策</h3><p>我们仅在提供服务所必需的范围内收集您的手机号码、收货地址与订单信息。</p>' +
-      '<p>未经您的同意，我们不会向第三方提供您的个人信息。</p>',
-  },
-  the_cancellation_msg: {
-    title: '注销说明',
-    content:
-      '<h3>账号注销须知</h3><p>账号注销后，账号内的余额、购物券、绿色积分与贡献值将一并清空，且不能恢复。</p>' +
-      '<p>如需注销，请联系客服办理。</p>',
-  },
+/** The account documents, served with the other agreements by their key. */
+export const USER_DOCUMENTS: Record<string, string> = {
+  sys_user_agree:
+    '<h3>Lumaro 用户协议</h3><p>欢迎使用 Lumaro 商城。注册或登录即表示您同意遵守本协议。</p>' +
+    '<p>1. 您应妥善保管账号与密码，因保管不善造成的损失由您自行承担。</p>' +
+    '<p>2. 您在平台上发布的信息应真实、合法，不得侵犯他人权益。</p>',
+  sys_userr_privacy:
+    '<h3>Lumaro 隐私政策</h3><p>我们仅在提供服务所必需的范围内收集您的手机号码、收货地址与订单信息。</p>' +
+    '<p>未经您的同意，我们不会向第三方提供您的个人信息。</p>',
+  the_cancellation_msg:
+    '<h3>账号注销须知</h3><p>账号注销后，账号内的余额、购物券、绿色积分与贡献值将一并清空，且不能恢复。</p>' +
+    '<p>如需注销，请联系客服办理。</p>',
 }

@@ -1,15 +1,14 @@
 /**
  * Sign-in and account security: sign-in with account and password, registration, SMS codes with
  * an image captcha after a too-quick repeat, password reset and change, phone change, the user
- * record, the accounts that share a phone, account switch, sign-out, picture upload and the
- * server's documents. No password, SMS code or captcha answer is ever written to a log.
+ * record, the accounts that share a phone, account switch, sign-out, and picture upload. No password, SMS code or captcha answer is ever written to a log.
  */
 import { Hono, type Context } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { createSession, endSession, hashPassword, me, signedIn, tokenOf, userOf, users, verifyPassword, type MockUser, type UserEnv } from '../auth'
 import { fail, jsonBody, ok } from '../envelope'
 import { defineSlice, nextId } from '../state'
-import { DEMO_SMS_CODE, DOCUMENTS, MEMBER_LEVEL_NAMES } from '../data/users'
+import { DEMO_SMS_CODE, MEMBER_LEVEL_NAMES } from '../data/users'
 import { user } from '../data/user'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -263,8 +262,4 @@ export const accountRoutes = new Hono<UserEnv>()
     const held = uploads().get(c.req.param('id'))
     if (!held) return c.text('Not Found', 404)
     return c.body(held.bytes.slice().buffer, 200, { 'Content-Type': held.type })
-  })
-  .get('/agreement/:key', (c) => {
-    const doc = DOCUMENTS[c.req.param('key')]
-    return doc ? ok(c, doc) : fail(c, '文档不存在', 404)
   })

@@ -10,6 +10,7 @@ import { fail, jsonBody, ok } from '../envelope'
 import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
 import { dec, fixed, lessThan, minus, plus, times } from '../money'
+import { USER_DOCUMENTS } from '../data/users'
 import { addressOf } from './address'
 import { merchants } from './merchant'
 import {
@@ -372,6 +373,7 @@ function markCouponUsed(id: number): void {
 }
 
 const AGREEMENTS: Record<string, string> = {
+  ...USER_DOCUMENTS,
   sys_receipt_agree: '<p>发票由商家开具，订单完成后可在订单详情中查看。个人发票不含税号；企业发票请填写正确的税号。</p>',
   sys_coupon_agree: '<p>平台优惠券可与店铺优惠券同时使用，每笔订单限用一张平台优惠券，退款时优惠券不予退回。</p>',
   sys_product_presell_agree: '<p>预售商品定金支付后不予退还；尾款须在规定时间内支付，逾期视为放弃购买。</p>',

@@ -52,13 +52,6 @@ export interface UserAccount {
   nickname: string
 }
 
-/** A server document (agreement, privacy policy, cancellation notice). */
-export interface AgreementDoc {
-  title: string
-  /** Server HTML; sanitised before it is shown. */
-  content: string
-}
-
 /** The answer of the captcha request: the picture as an image source and its key. */
 export interface Captcha {
   captcha: string

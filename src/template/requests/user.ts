@@ -1,12 +1,12 @@
 /**
  * The template's user requests: sign-in, registration, SMS codes and captchas, password and phone
- * changes, the user record and the accounts that share a phone, sign-out, and server documents.
+ * changes, the user record and the accounts that share a phone, and sign-out.
  */
 import { get, post } from '../request'
-import { defineRequests, fillPath } from './contract'
-import type { AgreementDoc, Captcha, SignInResult, UserAccount, userInfo } from '@/records/user'
+import { defineRequests } from './contract'
+import type { Captcha, SignInResult, UserAccount, userInfo } from '@/records/user'
 
-export const userRequests = defineRequests('user', {
+export const userRequests = defineRequests('account', {
   loginH5: { method: 'POST', path: 'auth/login' },
   register: { method: 'POST', path: 'auth/register' },
   registerVerify: { method: 'POST', path: 'auth/verify' },
@@ -20,7 +20,6 @@ export const userRequests = defineRequests('user', {
   editAvatar: { method: 'POST', path: 'user/edit' },
   phoneRegisterReset: { method: 'POST', path: 'user/password/reset' },
   modifyPhone: { method: 'POST', path: 'user/phone/change' },
-  getAgreement: { method: 'GET', path: 'agreement/{key}' },
 })
 
 const t = userRequests
@@ -81,5 +80,3 @@ export const editAvatar = (body: { avatar: string } | { nickname: string }) => p
 export const phoneRegisterReset = (body: { account: string; captcha: string; password: string }) =>
   post<null>(t.phoneRegisterReset.path, body)
 export const modifyPhone = (body: { phone: string; sms_code: string }) => post<null>(t.modifyPhone.path, body)
-/** A server document by its name ("sys_user_agree", "sys_userr_privacy", "the_cancellation_msg"). */
-export const getAgreement = (key: string) => get<AgreementDoc>(fillPath(t.getAgreement.path, { key }))
