@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { checkServerAddress } from './scripts/server-address'
+import { checkServerAddress } from './scripts/server-address.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
 function rpxToVw(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
