@@ -9,6 +9,9 @@ import { configRoutes } from './routes/config'
 import { userRoutes } from './routes/user'
 import { merchantRoutes } from './routes/merchant'
 import { staticRoutes } from './routes/static'
+import { productRoutes } from './routes/product'
+import { cartRoutes } from './routes/cart'
+import { productCouponRoutes } from './routes/product-coupon'
 import { orderRoutes } from './routes/order'
 import { addressRoutes } from './routes/address'
 
@@ -20,6 +23,9 @@ export function createMockApp(): Hono {
   api.route('/', configRoutes)
   api.route('/', userRoutes)
   api.route('/', merchantRoutes)
+  api.route('/', productRoutes)
+  api.route('/', cartRoutes)
+  api.route('/', productCouponRoutes)
   api.route('/', orderRoutes)
   api.route('/', addressRoutes)
 

@@ -1,0 +1,38 @@
+/** Coupons shown on product pages, and receiving one. */
+import { Hono } from 'hono'
+import { fail, ok } from '../envelope'
+import { me, signedIn, userOf, type UserEnv } from '../auth'
+import { defineSlice } from '../state'
+import { seedCouponTemplates, type MockCouponTemplate } from '../data/product-coupons'
+import { findProduct } from '../data/products'
+
+export const couponTemplates = defineSlice('couponTemplates', seedCouponTemplates)
+/** Received coupons as "uid:coupon_id". */
+export const receivedCoupons = defineSlice('receivedCoupons', () => new Set<string>(['1:22']))
+
+function asTemplate(t: MockCouponTemplate, uid: number | undefined) {
+  const { mer_id: _mer, product_ids: _ids, ...fields } = t
+  return { id: t.coupon_id, ...fields, issue: uid !== undefined && receivedCoupons().has(`${uid}:${t.coupon_id}`) }
+}
+
+export const productCouponRoutes = new Hono<UserEnv>()
+  .get('/coupon/product', (c) => {
+    const p = findProduct(c.req.query('ids'))
+    if (!p) return ok(c, [])
+    const uid = userOf(c)?.uid
+    const list = couponTemplates().filter((t) => t.mer_id === 0 && (!t.product_ids.length || t.product_ids.includes(p.product_id)))
+    return ok(c, list.map((t) => asTemplate(t, uid)))
+  })
+  .get('/coupon/store/:id', (c) => {
+    const merId = Number(c.req.param('id'))
+    const uid = userOf(c)?.uid
+    return ok(c, couponTemplates().filter((t) => t.mer_id !== 0 && t.mer_id === merId).map((t) => asTemplate(t, uid)))
+  })
+  .post('/coupon/receive/:id', signedIn, (c) => {
+    const t = couponTemplates().find((x) => String(x.coupon_id) === c.req.param('id'))
+    if (!t) return fail(c, '优惠券不存在')
+    const key = `${me(c).uid}:${t.coupon_id}`
+    if (receivedCoupons().has(key)) return fail(c, '您已领取过该优惠券')
+    receivedCoupons().add(key)
+    return ok(c, null, '领取成功')
+  })

@@ -1,0 +1,92 @@
+/** Product page requests: details, combos, favourites, arrival notice, share code and reviews. */
+import { get, post } from '../request'
+import { defineRequests, fillPath } from './contract'
+import type { CollectType, CouponTemplate, product } from '@/records/product'
+
+export const productRequests = defineRequests('product', {
+  getProductDetail: { method: 'GET', path: 'product/detail/{id}' },
+  getDiscountsLst: { method: 'GET', path: 'product/discounts' },
+  /** The configuration switches a product page refreshes on every show. */
+  getconfig: { method: 'GET', path: 'config' },
+  collectAdd: { method: 'POST', path: 'user/collect/add' },
+  collectDel: { method: 'POST', path: 'user/collect/del' },
+  collectAll: { method: 'POST', path: 'user/collect/all' },
+  arrivalNoticeApi: { method: 'POST', path: 'product/arrival_notice' },
+  getProductCode: { method: 'GET', path: 'product/qrcode/{id}' },
+  imgToBase: { method: 'POST', path: 'common/base64' },
+  copyPasswordApi: { method: 'GET', path: 'product/share_code' },
+  getReplyList: { method: 'GET', path: 'product/reply/{id}' },
+  getReplyConfig: { method: 'GET', path: 'product/reply/config/{id}' },
+  parseSharePassword: { method: 'GET', path: 'product/share_code/parse' },
+  getCoupons: { method: 'GET', path: 'coupon/product' },
+  getShopCoupons: { method: 'GET', path: 'coupon/store/{id}' },
+  receiveCoupon: { method: 'POST', path: 'coupon/receive/{id}' },
+})
+
+const t = productRequests
+
+export interface ComboOffer {
+  count: number
+  max_price: string | number
+  discountsProduct: Array<{ image: string; product: { price: string | number; ot_price: string | number } }>
+  [extra: string]: unknown
+}
+
+export interface ReplyRow {
+  nickname: string
+  avatar: string
+  comment: string
+  pics: string[]
+  star: number
+  sku: string
+  create_time: string
+  merchant_reply_content?: string
+  [extra: string]: unknown
+}
+
+export interface ReplyConfig {
+  count: number
+  best: number
+  middle: number
+  negative: number
+  rate: string
+  star: number
+}
+
+export const getProductDetail = (id: number | string) => get<product>(fillPath(t.getProductDetail.path, { id }))
+export const getDiscountsLst = (query: { product_id: number | string }) =>
+  get<{ count: number; list: ComboOffer[] }>(t.getDiscountsLst.path, query)
+export const getconfig = () => get<{ hide_mer_status?: number | string; procudt_increase_status?: number | string; [k: string]: unknown }>(t.getconfig.path)
+
+export interface CollectBody {
+  type: CollectType
+  type_id: number | string | Array<number | string>
+}
+export const collectAdd = (body: CollectBody) => post(t.collectAdd.path, body)
+export const collectDel = (body: CollectBody) => post(t.collectDel.path, body)
+export const collectAll = (body: CollectBody) => post(t.collectAll.path, body)
+
+export const arrivalNoticeApi = (body: { unique: string; type: number; product_id: number | string }) => post(t.arrivalNoticeApi.path, body)
+
+export const getProductCode = (id: number | string, query: { type: string; product_type: number }) =>
+  get<{ url: string }>(fillPath(t.getProductCode.path, { id }), query)
+export const imgToBase = (body: { image: string }) => post<{ image: string }>(t.imgToBase.path, body)
+export const copyPasswordApi = (query: { id: number | string; product_type: number }) => get<{ str: string }>(t.copyPasswordApi.path, query)
+
+export const getReplyList = (id: number | string, query: { page: number; limit: number; type: string }) =>
+  get<{ list: ReplyRow[]; count: number }>(fillPath(t.getReplyList.path, { id }), query)
+export const getReplyConfig = (id: number | string) => get<ReplyConfig>(fillPath(t.getReplyConfig.path, { id }))
+
+export const getCoupons = (query: { ids: number | string }) => get<CouponTemplate[]>(t.getCoupons.path, query)
+export const getShopCoupons = (merId: number | string) => get<CouponTemplate[]>(fillPath(t.getShopCoupons.path, { id: merId }))
+export const receiveCoupon = (couponId: number | string) => post(fillPath(t.receiveCoupon.path, { id: couponId }))
+
+export interface SharedProduct {
+  product_id: number
+  store_name: string
+  image: string
+  price: string | number
+  product_type: number
+  nickname?: string
+}
+export const parseSharePassword = (query: { code: string }) => get<SharedProduct>(t.parseSharePassword.path, query)
