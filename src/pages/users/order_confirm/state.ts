@@ -1,0 +1,322 @@
+/**
+ * The checkout page's state and the rules by which a confirmation answer and the user's choices
+ * change it. The page (index.vue) wires these to the screen; everything here is plain data so the
+ * rules can be tested without mounting the page.
+ */
+import { reactive } from 'vue'
+import { $h } from '@/utils/h'
+import { amountOf, flagIs, flagSet } from '@/utils/values'
+import type { Amount } from '@/records/order'
+import type {
+  ConfirmGroup,
+  ConfirmStatus,
+  CouponUser,
+  ExtendField,
+  InvoiceChoice,
+  OrderConfirm,
+  OrderConfirmRequest,
+  OrderType,
+  PayEntry,
+  PayMethod,
+  userAddress,
+} from '@/records/checkout'
+import type { userInfo } from '@/records/user'
+
+export const INVOICE_STORAGE_KEY = 'invoice_Data'
+
+export interface CouponWindow {
+  status: boolean
+  /** The object whose `coupon` array the window lists: a group, or the platform's record. */
+  coupon: { coupon: CouponUser[]; mer_id: number; [extra: string]: unknown }
+  coupon_amount: number
+  coupon_number: number
+  /** Platform coupons shown (else the group at `index`). */
+  platform: boolean
+  index: number
+}
+
+export function createCheckoutState() {
+  return reactive({
+    cartId: '',
+    addressId: 0,
+    couponId: 0,
+    pinkId: 0,
+    seckillId: undefined as string | undefined,
+    addressInfo: {} as Partial<userAddress>,
+    userInfo: null as Partial<userInfo> | null,
+    couponData: null as OrderConfirm | null,
+    cartInfo: [] as ConfirmGroup[],
+    orderStatus: '' as ConfirmStatus | string,
+    order_type: 0 as OrderType | number,
+    /** 2 until the first answer: neither the address block nor the postage rows show. */
+    order_model: 2,
+    order_key: '',
+    proPrice: 0 as Amount,
+    totalPrice: 0 as Amount,
+    coupon_price: 0 as Amount,
+    integral_count: 0,
+    integral_price: 0 as Amount,
+    red_packet_count: 0 as Amount,
+    red_packet_price: 0 as Amount,
+    open_integral: false as boolean | number,
+    platformCoupon: [] as CouponUser[],
+    enabledPlatformCoupon: false as boolean | number,
+    total_platform_coupon_price: 0 as Amount,
+    use_integral: false,
+    use_red_packet: false,
+    subCoupon: {} as Record<number, number[]>,
+    take: [] as number[],
+    msgObj: {} as Record<number, string>,
+    order_extend: [] as ExtendField[],
+    invoiceData: {} as Record<number, InvoiceChoice>,
+    payType: '' as PayMethod | '',
+    active: -1,
+    /** Set once the user taps a pay entry; until then the choice follows the configuration. */
+    payChosenByUser: false,
+    payMoney: '' as Amount,
+    my_price: '',
+    is_mxtShow: false,
+    is_payMoney: true as boolean | number,
+    isAgree: false,
+    pics: [] as string[],
+    deliveryName: '快递配送',
+    coupon: { status: false, coupon: { coupon: [], mer_id: 0 }, coupon_amount: 0, coupon_number: 0, platform: false, index: 0 } as CouponWindow,
+    address: { address: false, addressId: 0 },
+    invoice: { invoice: false, mer_id: 0 },
+    isShowBox: false,
+    activeObj: null as ConfirmGroup | null,
+    activeIndex: 0,
+    isShowDiscount: false,
+    showProtocol: false,
+    agrementTtile: '',
+    protocol: '',
+    isAuto: false,
+    isShowAuth: false,
+    textareaStatus: true,
+    payPopup: false,
+    /** A create-order request or a payment is under way: further taps on submit do nothing. */
+    submitting: false,
+  })
+}
+
+export type CheckoutState = ReturnType<typeof createCheckoutState>
+
+export function confirmBody(s: CheckoutState): OrderConfirmRequest {
+  return {
+    cart_id: s.cartId.split(','),
+    address_id: s.addressId,
+    takes: [...s.take],
+    use_coupon: cloneCoupons(s.subCoupon),
+    use_integral: s.use_integral,
+    use_red_packet: s.use_red_packet,
+    my_price: s.payMoney,
+  }
+}
+
+function cloneCoupons(map: Record<number, number[]>): Record<number, number[]> {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, [...v]]))
+}
+
+/** Applies a confirmation answer to the page, in the order the page relies on. */
+export function applyConfirmAnswer(s: CheckoutState, data: OrderConfirm): void {
+  for (const group of data.order) {
+    group.isTake = 0
+    s.subCoupon[group.mer_id] = (group.coupon ?? []).filter((c) => flagSet(c.checked)).map((c) => c.coupon_user_id)
+  }
+  s.subCoupon[0] = []
+  // At most one platform coupon stays chosen: the last checked one of the list.
+  for (const c of data.platformCoupon ?? []) if (flagSet(c.checked)) s.subCoupon[c.mer_id] = [c.coupon_user_id]
+
+  s.couponData = data
+  s.cartInfo = data.order
+  refreshCouponWindow(s)
+  s.platformCoupon = data.platformCoupon ?? []
+  s.enabledPlatformCoupon = data.enabledPlatformCoupon
+  s.total_platform_coupon_price = data.total_platform_coupon_price
+  s.order_type = data.order_type
+  s.coupon_price = data.order_coupon_price
+  s.integral_count = data.order_total_integral
+  s.integral_price = data.order_total_integral_price
+  s.red_packet_count = data.order_total_red_packet
+  s.red_packet_price = data.order_total_red_packet_price
+  s.open_integral = data.openIntegral
+  s.use_integral = !!data.useIntegral
+  if (s.order_extend.length === 0) s.order_extend = (data.order_extend ?? []).map((f) => ({ ...f }))
+  s.totalPrice = data.order_price
+  s.payMoney = data.order_price
+  s.is_payMoney = data.is_ticket
+  s.orderStatus = data.status
+  s.proPrice = data.total_price
+  s.order_model = Number(data.order_model)
+  s.order_key = data.key
+  s.deliveryName = s.order_model === 0 ? '快递配送' : '虚拟发货'
+  showInvoices(s)
+}
+
+/** The open coupon window follows the new answer. */
+function refreshCouponWindow(s: CheckoutState): void {
+  const w = s.coupon
+  if (w.platform) {
+    w.coupon.coupon = s.couponData?.platformCoupon ?? []
+  } else {
+    const group = s.cartInfo[w.index]
+    if (group) w.coupon.coupon = group.coupon
+  }
+  const group = s.cartInfo[w.index]
+  w.coupon_amount = $h.Add(amountOf(group?.order.coupon_price), amountOf(s.couponData?.total_platform_coupon_price))
+}
+
+/** Each group shows the invoice the user chose for its store. */
+function showInvoices(s: CheckoutState): void {
+  for (const group of s.cartInfo) group.invoiceData = s.invoiceData[group.mer_id] ?? {}
+}
+
+/**
+ * Applies what is stored under "invoice_Data" after an answer. A non-empty list (written by an
+ * invoice window that keeps its choices there) replaces the choices; anything else leaves the
+ * choices the user made on this page, which an answer must not throw away.
+ */
+export function applyStoredInvoices(s: CheckoutState, stored: unknown): void {
+  if (Array.isArray(stored) && stored.length) {
+    const choices: Record<number, InvoiceChoice> = {}
+    for (const c of stored as InvoiceChoice[]) if (c && typeof c === 'object') choices[c.mer_id] = c
+    s.invoiceData = choices
+  }
+  showInvoices(s)
+}
+
+/** The invoice window closed: with a choice for one store, or with none (all cleared). */
+export function invoiceClosed(s: CheckoutState, choice?: InvoiceChoice | null): void {
+  if (choice && typeof choice === 'object' && 'mer_id' in choice) {
+    s.invoiceData = { ...s.invoiceData, [choice.mer_id]: choice }
+  } else {
+    s.invoiceData = {}
+  }
+  showInvoices(s)
+  s.invoice.invoice = false
+}
+
+/** A tap on a coupon in a window: it leaves the choice when it was applied, else joins it. */
+export function toggleCoupon(s: CheckoutState, coupon: CouponUser): void {
+  const list = [...(s.subCoupon[coupon.mer_id] ?? [])]
+  if (flagSet(coupon.checked)) {
+    const i = list.indexOf(coupon.coupon_user_id)
+    if (i >= 0) list.splice(i, 1)
+  } else {
+    list.push(coupon.coupon_user_id)
+  }
+  s.subCoupon[coupon.mer_id] = list
+}
+
+export function openStoreCoupons(s: CheckoutState, index: number): void {
+  const group = s.cartInfo[index]
+  if (!group || !group.coupon?.length) return
+  s.coupon = {
+    status: true,
+    coupon: group as unknown as CouponWindow['coupon'],
+    platform: false,
+    index,
+    coupon_number: group.order.useCouponIds?.length ?? 0,
+    coupon_amount: amountOf(group.order.coupon_price),
+  }
+  s.textareaStatus = true
+}
+
+export function openPlatformCoupons(s: CheckoutState): void {
+  if (!s.platformCoupon.length) return
+  s.coupon = {
+    status: true,
+    coupon: { coupon: s.platformCoupon, mer_id: 0, status: true },
+    platform: true,
+    index: s.coupon.index,
+    coupon_number: (s.subCoupon[0] ?? []).length,
+    coupon_amount: amountOf(s.total_platform_coupon_price),
+  }
+}
+
+/** A coupon window hands a group back with new totals. */
+export function couponsChanged(s: CheckoutState, group: ConfirmGroup): void {
+  const i = s.cartInfo.findIndex((g) => g.mer_id === group.mer_id)
+  if (i >= 0) s.cartInfo.splice(i, 1, group)
+  const windowGroup = s.coupon.coupon as unknown as Partial<ConfirmGroup>
+  s.coupon.status = false
+  s.coupon_price = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.coupon_price)), 0)
+  const deposit = flagIs(s.order_type, 2) && flagIs(windowGroup.list?.[0]?.productPresell?.presell_type, 2)
+  if (!deposit) s.totalPrice = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.pay_price)), 0)
+}
+
+/** The delivery chooser opens only for a store with two ways. */
+export function openDelivery(s: CheckoutState, index: number): boolean {
+  const group = s.cartInfo[index]
+  if (!group || (group.delivery_way ?? []).length !== 2) return false
+  s.activeObj = group
+  s.activeIndex = index
+  s.isShowBox = true
+  return true
+}
+
+export function deliveryConfirmed(s: CheckoutState, group: ConfirmGroup): void {
+  s.cartInfo.splice(s.activeIndex, 1, group)
+  const without = s.take.filter((id) => id !== group.mer_id)
+  s.take = flagSet(group.order.isTake) ? [...without, group.mer_id] : without
+  s.isShowBox = false
+}
+
+// --- pay list ---------------------------------------------------------------------------------------
+
+export interface PayStates {
+  yue_pay_status: unknown
+  pay_weixin_open: unknown
+  alipay_open: unknown
+}
+
+export function payEntries(states: PayStates, nowMoney: unknown): PayEntry[] {
+  const balance = nowMoney === undefined || nowMoney === null ? '' : String(nowMoney)
+  return [
+    { name: '余额支付', icon: 'icon-yuezhifu', value: 'balance', title: `可用余额:${balance}`, payStatus: stateOf(states.yue_pay_status) },
+    { name: '微信支付', icon: 'icon-weixinzhifu', value: 'weixin', title: '微信快捷支付', payStatus: stateOf(states.pay_weixin_open) },
+    { name: '支付宝支付', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝支付', payStatus: stateOf(states.alipay_open) },
+    { name: '线下支付', icon: 'icon-yinhangqia', value: 'offline', title: '线下支付', payStatus: 2 },
+  ]
+}
+
+function stateOf(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0
+}
+
+export const entryShows = (e: PayEntry): boolean => flagIs(e.payStatus, 1)
+
+/**
+ * Until the user taps an entry, the choice is the first entry that shows (none when none shows,
+ * so submitting asks for a pay type instead of paying by a switched-off method). A tapped entry
+ * that the configuration switches off is given up too.
+ */
+export function settlePayChoice(s: CheckoutState, entries: PayEntry[]): void {
+  const chosen = entries[s.active]
+  if (s.payChosenByUser && chosen && entryShows(chosen)) return
+  const first = entries.findIndex(entryShows)
+  s.payChosenByUser = false
+  s.active = first
+  s.payType = first >= 0 ? entries[first].value : ''
+}
+
+export function choosePay(s: CheckoutState, entries: PayEntry[], index: number): void {
+  const entry = entries[index]
+  if (!entry) return
+  s.active = index
+  s.payType = entry.value
+  s.payChosenByUser = true
+}
+
+// --- token part-payment ------------------------------------------------------------------------------
+
+/** The pay amount typed; '' when it may be confirmed, else the message. */
+export function payAmountProblem(myPrice: string, totalPrice: Amount): string {
+  return amountOf(myPrice) > amountOf(totalPrice) ? '付款金额不能大于商品总价' : ''
+}
+
+/** The footer total: the typed amount in part-payment mode, else the page's total (0 when empty). */
+export function footerTotal(s: Pick<CheckoutState, 'is_mxtShow' | 'my_price' | 'totalPrice'>): Amount {
+  const value = s.is_mxtShow ? s.my_price : s.totalPrice
+  return value === '' || value === null || value === undefined ? 0 : value
+}
