@@ -1,0 +1,67 @@
+/**
+ * One Node process for the demo and the browser tests: the mock API on 127.0.0.1 (MOCK_PORT,
+ * default 8787) and, with --dist or SERVE_DIST=1, the built app from dist/ with index.html as the
+ * answer for any other path. The chat socket joins this server later (see `startServer`'s result).
+ */
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { Hono } from 'hono'
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { mockApp } from './app'
+
+export interface ServeOptions {
+  port?: number
+  hostname?: string
+  /** Folder of the built app to serve beside the API; none serves the API alone. */
+  dist?: string
+}
+
+export function createServerApp(dist?: string): Hono {
+  const web = new Hono()
+  const toMock = (c: { req: { raw: Request } }) => mockApp.fetch(c.req.raw)
+  web.all('/api/*', toMock)
+  web.all('/static/diy/*', toMock)
+  if (dist) {
+    const root = dist
+    web.use('*', serveStatic({ root }))
+    web.get('*', serveStatic({ root, path: 'index.html', onFound: (_path, c) => c.header('Cache-Control', 'no-cache') }))
+  }
+  return web
+}
+
+export function startServer(options: ServeOptions = {}): Promise<ServerType> {
+  const port = options.port ?? Number(process.env.MOCK_PORT || 8787)
+  const hostname = options.hostname ?? process.env.MOCK_HOST ?? '127.0.0.1'
+  if (options.dist && !existsSync(resolve(options.dist, 'index.html'))) {
+    return Promise.reject(new Error(`no built app in ${options.dist}: run npm run build first`))
+  }
+  return new Promise((done, failed) => {
+    const server = serve({ fetch: createServerApp(options.dist).fetch, port, hostname }, () => done(server))
+    server.once('error', failed)
+  })
+}
+
+function isMain(): boolean {
+  return !!process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+}
+
+if (isMain()) {
+  const withDist = process.argv.includes('--dist') || process.env.SERVE_DIST === '1'
+  const dist = withDist ? resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist') : undefined
+  startServer({ dist }).then(
+    (server) => {
+      const { port } = server.address() as AddressInfo
+      console.log(`Lumaro mock server: http://localhost:${port}/${dist ? ' (serving dist/)' : 'api/'}`)
+      const stop = () => server.close(() => process.exit(0))
+      process.on('SIGINT', stop)
+      process.on('SIGTERM', stop)
+    },
+    (err: Error) => {
+      console.error(err.message)
+      process.exit(1)
+    },
+  )
+}
