@@ -6,6 +6,7 @@ import { defineSlice } from '../state'
 import { ASSETS, seedBurnRates, seedStatistics, type AssetType } from '../data/assets'
 import { bills, credit, debit } from '../ledger'
 import { dec, minus, times } from '../money'
+import { DEMO_SMS_CODE } from '../data/users'
 
 export const burnRates = defineSlice('burnRates', seedBurnRates)
 export const statistics = defineSlice('statistics', seedStatistics)
@@ -36,8 +37,11 @@ export const assetRoutes = new Hono<UserEnv>()
     if (recipient.uid === sender.uid) return fail(c, '不能转赠给自己')
     const number = amount(body.number, dp)
     if (number === null) return fail(c, `请输入正确的${name}数量`)
-    // MXT and green points are confirmed with the code sent to the bound phone.
-    if (type !== 1 && !String(body.sms_code ?? '').trim()) return fail(c, '请输入验证码')
+    // MXT and green points are confirmed with the code sent to the bound phone; the demo sends
+    // none and takes its one demo code.
+    const code = String(body.sms_code ?? '').trim()
+    if (type !== 1 && !code) return fail(c, '请输入验证码')
+    if (type !== 1 && code !== DEMO_SMS_CODE) return fail(c, '验证码不正确')
     const rate = type === 3 ? burnRates().mxt : type === 2 ? burnRates().red_packet : '0'
     const received = minus(number, times(number, dec(rate).dividedBy(100), dp), dp)
     if (!debit(sender, type, number, `${name}转赠给用户${recipient.uid}`)) return fail(c, `${name}余额不足`)

@@ -21,10 +21,11 @@ describe('transfers', () => {
   })
 
   it.each([
-    { why: 'a balance too small', body: { id: '2', number: '88.8801', sms_code: '1', type: 3 as const }, message: '购物券余额不足' },
-    { why: 'the sender himself', body: { id: '1', number: '1', sms_code: '1', type: 3 as const }, message: '不能转赠给自己' },
-    { why: 'an unknown user', body: { id: '99', number: '1', sms_code: '1', type: 2 as const }, message: '用户不存在' },
+    { why: 'a balance too small', body: { id: '2', number: '88.8801', sms_code: '123456', type: 3 as const }, message: '购物券余额不足' },
+    { why: 'the sender himself', body: { id: '1', number: '1', sms_code: '123456', type: 3 as const }, message: '不能转赠给自己' },
+    { why: 'an unknown user', body: { id: '99', number: '1', sms_code: '123456', type: 2 as const }, message: '用户不存在' },
     { why: 'no SMS code', body: { id: '2', number: '1', sms_code: '', type: 2 as const }, message: '请输入验证码' },
+    { why: 'a wrong SMS code', body: { id: '2', number: '1', sms_code: '654321', type: 3 as const }, message: '验证码不正确' },
     { why: 'an amount that is no number', body: { id: '2', number: '1e3', phone: '', type: 1 as const }, message: '请输入正确的贡献值数量' },
   ])('refuses $why and changes nothing', async ({ body, message }) => {
     signIn()
