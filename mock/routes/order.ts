@@ -13,26 +13,22 @@ import { dec, fixed, lessThan, minus, plus, times } from '../money'
 import { USER_DOCUMENTS } from '../data/users'
 import { addressOf } from './address'
 import { merchants } from './merchant'
+import { carts, type MockCartLine } from '../data/carts'
+import { findProduct, findSku } from '../data/products'
 import {
   INTEGRAL_VALUE,
   MXT_VALUE,
   RED_PACKET_SHARE,
-  fallbackCartLines,
-  fallbackProducts,
   seedCoupons,
   seedInvoiceTitles,
   seedStoreDelivery,
   virtualOrderForm,
-  type CheckoutProduct,
-  type MockCartLine,
   type MockCoupon,
 } from '../data/orders'
 
 export const coupons = defineSlice('userCoupons', seedCoupons)
 export const storeDelivery = defineSlice('storeDelivery', seedStoreDelivery)
 export const invoiceTitles = defineSlice('invoiceTitles', seedInvoiceTitles)
-const demoCart = defineSlice('checkoutCart', fallbackCartLines)
-const catalogue = defineSlice('checkoutCatalogue', () => new Map(fallbackProducts().map((p) => [p.product_id, p])))
 /** Confirmation keys handed out: each makes at most one order. */
 const confirmKeys = defineSlice('confirmKeys', () => new Map<string, { uid: number; used: boolean }>())
 
@@ -70,18 +66,42 @@ export const payAnswer = defineSlice('payAnswer', () => ({ weixin: 'weixin', ali
 
 // --- reading the cart ------------------------------------------------------------------------------
 
+/** A product as checkout reads it: the SKU of a cart line, with its store and kind. */
+interface CheckoutProduct {
+  product_id: number
+  mer_id: number
+  store_name: string
+  image: string
+  /** 1 virtual goods: no delivery, the extra order form is asked. */
+  type: number
+  is_mxt: number
+  need_mxt: string
+  sku: { unique: string; sku: string; price: string; ot_price: string; image: string; stock: number }
+}
+
 function cartLine(uid: number, cartId: string): MockCartLine | undefined {
-  return demoCart().find((l) => l.uid === uid && String(l.cart_id) === cartId)
+  return carts().find((l) => l.uid === uid && String(l.cart_id) === cartId)
 }
 
 function productOf(line: MockCartLine): CheckoutProduct | undefined {
-  const p = catalogue().get(line.product_id)
-  return p && p.sku.unique === line.product_attr_unique ? p : undefined
+  const p = findProduct(line.product_id)
+  const sku = p && findSku(p, line.product_attr_unique)
+  if (!p || !sku) return undefined
+  return {
+    product_id: p.product_id,
+    mer_id: p.mer_id,
+    store_name: p.store_name,
+    image: p.image,
+    type: p.type,
+    is_mxt: p.is_mxt && Number(sku.need_mxt) > 0 ? 1 : 0,
+    need_mxt: p.is_mxt ? sku.need_mxt : '0',
+    sku: { unique: sku.unique, sku: sku.sku, price: sku.price, ot_price: sku.ot_price, image: sku.image, stock: sku.stock },
+  }
 }
 
 export function removeCartLines(uid: number, ids: string[]): void {
-  const keep = demoCart().filter((l) => l.uid !== uid || !ids.includes(String(l.cart_id)))
-  demoCart().splice(0, demoCart().length, ...keep)
+  const keep = carts().filter((l) => l.uid !== uid || !ids.includes(String(l.cart_id)))
+  carts().splice(0, carts().length, ...keep)
 }
 
 // --- pricing -----------------------------------------------------------------------------------------
@@ -221,9 +241,10 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
     due = minus(due, redPacketPrice)
   }
   // Token part-payment: the user pays this much money and the rest in MXT.
-  let needMxt = '0.0000'
-  if (choices.my_price !== '' && lessThan(choices.my_price, due)) {
-    needMxt = dec(minus(due, choices.my_price)).div(MXT_VALUE).toFixed(4)
+  const mxtGoods = lines.some((l) => l.product.is_mxt === 1)
+  let needMxt = lines.reduce((sum, l) => dec(sum).plus(dec(l.product.need_mxt).times(l.line.cart_num)).toFixed(4), '0.0000')
+  if (mxtGoods && choices.my_price !== '' && lessThan(choices.my_price, due)) {
+    needMxt = dec(needMxt).plus(dec(minus(due, choices.my_price)).div(MXT_VALUE)).toFixed(4)
     due = fixed(choices.my_price)
   }
 
@@ -245,8 +266,8 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
     order_total_red_packet: redPacketPrice,
     order_total_red_packet_price: redPacketPrice,
     order_total_need_mxt: needMxt,
-    // Part-payment in MXT is offered for ordinary goods.
-    is_ticket: virtual ? 1 : 0,
+    // Goods priced partly in MXT let the user choose how much to pay in money.
+    is_ticket: mxtGoods ? 0 : 1,
     order_type: lines[0].line.product_type,
     order_model: orderModel,
     order_extend: virtual ? virtualOrderForm() : [],
