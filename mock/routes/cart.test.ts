@@ -37,7 +37,7 @@ describe('cart add', () => {
     ['a sold-out SKU', { product_attr_unique: 'tea-can-100' }, '该商品库存不足'],
     ['a SKU of another product', { product_attr_unique: 'phone-64' }, '请选择商品规格'],
     ['quantity 0', { cart_num: 0 }, '购买个数不能为0！'],
-    ['a typed non-number', { cart_num: '2a' }, '购买个数不能为0！'],
+    ['a typed non-number', { cart_num: '2a' }, '请输入正确的购买数量'],
     ['above the once limit', { cart_num: 3 }, '单次购买件数不能超过2件！'],
     ['a virtual product into the cart', { product_id: 5, product_attr_unique: 'makeup-class' }, '虚拟商品不能加入购物车'],
     ['an unknown product', { product_id: 999 }, '商品不存在或已下架'],
