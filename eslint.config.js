@@ -21,6 +21,14 @@ export default tseslint.config(
     rules: {
       // Page files are all called index.vue; their folder names them.
       'vue/multi-word-component-names': 'off',
+      // Layout of templates is a matter of taste, not of faults.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

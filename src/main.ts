@@ -20,6 +20,8 @@ const app = createApp(App)
 app.config.globalProperties.$util = util
 app.config.globalProperties.$Cache = $Cache
 app.config.globalProperties.$eventHub = eventBus
+// The pages use the lower-case tag the template layer has always had.
+// eslint-disable-next-line vue/component-definition-name-casing
 app.component('skeleton', Skeleton)
 app.directive('debounce', debounce)
 

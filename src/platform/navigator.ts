@@ -242,6 +242,11 @@ export function getCurrentPages(): CurrentPage[] {
   return stack.map((p) => ({ route: p.route, options: { ...p.options }, $vm: p.$vm }))
 }
 
+/** The page host marks a pull-down as started or ended. */
+export function setRefreshing(page: PageRecord, refreshing: boolean): void {
+  page.refreshing = refreshing
+}
+
 export function currentPage(): PageRecord | undefined {
   return top()
 }

@@ -108,7 +108,7 @@ export const webPlatform: Platform = {
     document.title = title
   },
   makePhoneCall(phoneNumber) {
-    const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+    const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
     if (digits) window.location.href = `tel:${digits}`
   },
   openUrl(url) {
