@@ -23,4 +23,10 @@ export const pages: PageDefinition[] = [
   { path: 'pages/store/index', title: '店铺首页', load: () => import('./pages/store/index.vue') },
   { path: 'pages/store/list/index', title: '店铺商品', load: () => import('./pages/store/list/index.vue') },
   { path: 'pages/chat/customer_list/chat', title: '客服', load: () => import('./pages/chat/customer_list/chat.vue') },
+
+  // sign-in, registration and the account pages
+  { path: 'pages/users/login/index', title: '登录', load: () => import('./pages/users/login/index.vue') },
+  { path: 'pages/users/privacy/index', title: '隐私政策', load: () => import('./pages/users/privacy/index.vue') },
+  { path: 'pages/auth/index', title: '', customNav: true, load: () => import('./pages/auth/index.vue') },
+  { path: 'pages/users/user_about/index', title: '协议', load: () => import('./pages/users/user_about/index.vue') },
 ]

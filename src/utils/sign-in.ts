@@ -1,0 +1,45 @@
+/**
+ * What follows a successful sign-in: the answer goes into the store, and the user is taken back to
+ * the page that sent them to sign in (kept under "login_back_url"), or to the home tab.
+ */
+import { navigateTo, switchTab } from '@/platform/navigator'
+import { useAppStore } from '@/store/app'
+import { $Cache, LOGIN_BACK_URL } from '@/template/cache'
+import { LOGIN_PAGE } from '@/template/auth'
+import type { SignInResult } from '@/records/user'
+
+export const HOME_URL = '/pages/index/index'
+
+/** The tab bar's pages, compared with the return address's path. */
+export const TAB_PAGES: readonly string[] = [
+  '/pages/index/index',
+  '/pages/goods_cate/goods_cate',
+  '/pages/store/shopStreet/index',
+  '/pages/order_addcart/order_addcart',
+  '/pages/user/index',
+]
+
+export function commitSignIn(result: SignInResult): void {
+  const store = useAppStore()
+  store.LOGIN({ token: result.token, time: result.exp })
+  store.SETUID(result.user.uid)
+  store.UPDATE_USERINFO(result.user as unknown as Record<string, unknown>)
+}
+
+/** Where to go after sign-in, given the kept return address (or none). */
+export function signInDestination(backUrl: unknown): { kind: 'switchTab' | 'navigateTo'; url: string } {
+  const kept = typeof backUrl === 'string' ? backUrl.trim() : ''
+  const url = kept ? (kept.startsWith('/') ? kept : `/${kept}`) : HOME_URL
+  const path = url.split('?')[0]
+  if (path === LOGIN_PAGE) return { kind: 'switchTab', url: HOME_URL }
+  if (TAB_PAGES.includes(path)) return { kind: 'switchTab', url }
+  return { kind: 'navigateTo', url }
+}
+
+export function finishSignIn(result: SignInResult): void {
+  const destination = signInDestination($Cache.get(LOGIN_BACK_URL))
+  $Cache.clear(LOGIN_BACK_URL)
+  commitSignIn(result)
+  if (destination.kind === 'switchTab') switchTab(destination.url)
+  else navigateTo(destination.url)
+}
