@@ -5,6 +5,7 @@
 import { $h } from './h'
 import { ArrayRemove, SplitArray, getNowUrl, serialize, stringIntercept, trim } from './lists'
 import { Tips } from './tips'
+import { PosterCanvas, textByteLength, userPosterCanvas } from './poster'
 
 export const util = {
   Tips,
@@ -15,6 +16,9 @@ export const util = {
   serialize,
   getNowUrl,
   $h,
+  textByteLength,
+  PosterCanvas,
+  userPosterCanvas,
   // textByteLength, PosterCanvas, userPosterCanvas, uploadImageOne, $L join here.
 }
 

@@ -1,0 +1,67 @@
+/** The show rules of the product page that are worth reading on their own. */
+import { HTTP_REQUEST_URL } from '@/config/app'
+import type { merchant, product } from '@/records/product'
+
+/** "1.23万人关注" from 10000 on, the count as it is below; missing or 0 is "0人关注". */
+export function followersText(careCount: number | undefined | null): string {
+  const n = Number(careCount) || 0
+  return `${n >= 10000 ? `${(n / 10000).toFixed(2)}万` : n}人关注`
+}
+
+/** The store badge: its type name, else "自营" for the platform's own store, else none. */
+export function storeBadge(m: Partial<merchant> | undefined): string {
+  if (!m) return ''
+  if (m.type_name) return m.type_name
+  return m.is_trader ? '自营' : ''
+}
+
+/** The navigation title: the first 7 characters and "...", also for shorter names. */
+export function pageTitle(name: string): string {
+  return `${Array.from(name ?? '').slice(0, 7).join('')}...`
+}
+
+/**
+ * The video cover: with a video and more than one picture the first picture is the cover and
+ * leaves the gallery; with exactly one it is the cover and stays; otherwise there is none.
+ */
+export function videoCover(p: Pick<product, 'video_link' | 'slider_image'>): { cover: string; gallery: string[] } {
+  const gallery = [...(p.slider_image ?? [])]
+  if (!p.video_link || !gallery.length) return { cover: '', gallery }
+  if (gallery.length > 1) return { cover: gallery.shift() ?? '', gallery }
+  return { cover: gallery[0], gallery }
+}
+
+export interface FooterButtons {
+  cart: boolean
+  add: boolean
+  buy: boolean
+  /** The buy button alone, wide with round ends. */
+  buyWide: boolean
+  notice: boolean
+  soldOut: boolean
+}
+
+/** Which footer controls show, by `level`, `type`, the chosen stock and the arrival-notice switch. */
+export function footerButtons(p: Pick<product, 'level' | 'type'>, stock: unknown, arrivalNotice: unknown): FooterButtons {
+  const level = Number(p.level) || 0
+  const inStock = Number(stock) !== 0
+  return {
+    cart: level <= 0,
+    add: inStock && level <= 0 && Number(p.type) !== 1,
+    buy: inStock,
+    buyWide: level > 0,
+    notice: !inStock && !!Number(arrivalNotice),
+    soldOut: !inStock && !Number(arrivalNotice),
+  }
+}
+
+/**
+ * The HTML description as the rich-text view takes it: every <br/> tag removed, and relative
+ * picture and link addresses taken against the API host. It is sanitised by the view.
+ */
+export function descriptionHtml(html: string): string {
+  const base = HTTP_REQUEST_URL.replace(/\/+$/, '')
+  return (html ?? '')
+    .replace(/<br\s*\/?>/gi, '')
+    .replace(/(\s(?:src|href)\s*=\s*)(["'])(?!https?:|data:|\/\/|#|mailto:|tel:)\/?([^"']*)\2/gi, (_m, attr: string, q: string, path: string) => `${attr}${q}${base}/${path}${q}`)
+}
