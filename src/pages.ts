@@ -29,4 +29,13 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/privacy/index', title: '隐私政策', load: () => import('./pages/users/privacy/index.vue') },
   { path: 'pages/auth/index', title: '', customNav: true, load: () => import('./pages/auth/index.vue') },
   { path: 'pages/users/user_about/index', title: '协议', load: () => import('./pages/users/user_about/index.vue') },
+  { path: 'pages/users/retrievePassword/index', title: '忘记密码', load: () => import('./pages/users/retrievePassword/index.vue') },
+  { path: 'pages/users/user_modify_pwd/index', title: '修改密码', load: () => import('./pages/users/user_modify_pwd/index.vue') },
+  { path: 'pages/users/user_pwd_edit/index', title: '修改密码', load: () => import('./pages/users/user_pwd_edit/index.vue') },
+
+  // checkout and payment
+  { path: 'pages/users/order_confirm/index', title: '提交订单', load: () => import('./pages/users/order_confirm/index.vue') },
+  { path: 'pages/users/user_address_list/index', title: '地址管理', load: () => import('./pages/users/user_address_list/index.vue') },
+  { path: 'pages/order_pay_status/index', title: '支付结果', load: () => import('./pages/order_pay_status/index.vue') },
+  { path: 'pages/order_pay_back/index', title: '支付', load: () => import('./pages/order_pay_back/index.vue') },
 ]

@@ -1,0 +1,45 @@
+/**
+ * What the signed-in account pages share: the user record loaded on arrival, or the sign-in
+ * overlay for a signed-out user, which loads the record once the user has signed in.
+ */
+import { ref } from 'vue'
+import { onLoad } from '@/platform/lifecycle'
+import { useAppStore } from '@/store/app'
+import { getUserInfo } from '@/template/requests/user'
+import type { userInfo } from '@/records/user'
+
+export function useAccountPage(loaded?: (user: userInfo) => void | Promise<void>) {
+  const store = useAppStore()
+  const userInfo = ref<Partial<userInfo>>({})
+  const isAuto = ref(false)
+  const isShowAuth = ref(false)
+
+  async function getUserData(): Promise<void> {
+    try {
+      const res = await getUserInfo()
+      userInfo.value = res.data ?? {}
+      await loaded?.(res.data)
+    } catch {
+      // The page keeps what it shows; a later action reports what it lacks.
+    }
+  }
+
+  onLoad(() => {
+    if (store.isLogin) void getUserData()
+    else {
+      isAuto.value = true
+      isShowAuth.value = true
+    }
+  })
+
+  function onLoadFun(): void {
+    isShowAuth.value = false
+    void getUserData()
+  }
+
+  function authColse(show: boolean): void {
+    isShowAuth.value = show
+  }
+
+  return { userInfo, isAuto, isShowAuth, getUserData, onLoadFun, authColse }
+}
