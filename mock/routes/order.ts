@@ -378,6 +378,13 @@ export const orderRoutes = new Hono<UserEnv>()
         : { appid: 'wx_mock_app', partnerid: '1900000109', prepayid: `wx${payKey}`, package: 'Sign=WXPay', noncestr: payKey, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'MOCKSIGN' }
     return c.json({ status: 200, message: '订单创建成功', msg: '订单创建成功', data: { status, result: { order_id: orderId, pay_key: payKey, config } } })
   })
+  .get('/order/pay_status/:id', signedIn, (c) => {
+    const o = orders().find((x) => x.uid === me(c).uid && String(x.order_id) === c.req.param('id'))
+    if (!o) return fail(c, '订单不存在')
+    const group = orders().filter((x) => x.group_order_id === o.group_order_id)
+    const pay_price = group.reduce((sum, x) => plus(sum, x.pay_price), '0')
+    return ok(c, { order_id: o.order_id, order_sn: o.order_sn, group_order_id: o.group_order_id, paid: o.paid, pay_type: o.pay_type, pay_price, create_time: o.create_time })
+  })
   .get('/user/receipt/list', signedIn, (c) => {
     const uid = me(c).uid
     return ok(c, invoiceTitles().filter((t) => t.uid === uid).map(({ uid: _u, ...t }) => t))

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { onNavigate, type NavigationTrace } from '@/platform/navigator'
+import { installPayment, webPayment } from '@/platform/payment'
+import { postCartAdd } from '@/template/requests/cart'
+import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { mountPage, tap } from '../../../../test/page'
+import { users } from '../../../../mock/auth'
+import { seedConfig } from '../../../../mock/data/config'
+import { useAppStore } from '@/store/app'
+import type { SiteConfig } from '@/template/site-config'
+import ConfirmPage from './index.vue'
+import type { CheckoutState } from './state'
+
+afterEach(() => {
+  installPayment(webPayment)
+  vi.useRealTimers()
+})
+
+async function buyNow(product_id: number, unique: string): Promise<number> {
+  const { data } = await postCartAdd({ is_new: 1, product_id, cart_num: 1, product_attr_unique: unique, product_type: 0, spread_id: 0 })
+  return data.cart_id
+}
+
+async function open(url?: string) {
+  signIn()
+  // The configuration the app loaded at launch: every pay type switched on.
+  useAppStore().GLOBAL_DATA(seedConfig() as unknown as SiteConfig)
+  const cartId = await buyNow(3, 'tee-wlr')
+  const trail: NavigationTrace[] = []
+  onNavigate((t) => trail.push(t))
+  const mounted = await mountPage(ConfirmPage, url ?? `/pages/users/order_confirm/index?cartId=${cartId}`)
+  await settled()
+  await flushPromises()
+  const state = (mounted.wrapper.vm as unknown as { state: CheckoutState }).state
+  return { ...mounted, trail, state }
+}
+
+const toastTitles = () => fakePlatform().toasts.map((t) => t.title)
+
+describe('checkout page', () => {
+  it('loads the default address, prices the lines and preselects balance', async () => {
+    const { wrapper, state } = await open()
+    expect(requestsTo('order/confirm')[0].body).toMatchObject({ address_id: 1, takes: [], use_integral: false, my_price: '' })
+    expect(state.payType).toBe('balance')
+    expect(wrapper.text()).toContain('纯棉圆领T恤')
+    expect(wrapper.text()).toContain('可用余额:1280.50')
+  })
+
+  it('without cart ids says so and goes back', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const trail: NavigationTrace[] = []
+    onNavigate((t) => trail.push(t))
+    await mountPage(ConfirmPage, '/pages/users/order_confirm/index')
+    expect(toastTitles()).toContain('请选择要购买的商品')
+    vi.advanceTimersByTime(2000)
+    expect(trail.at(-1)).toMatchObject({ kind: 'navigateBack' })
+    expect(requestsTo('order/confirm')).toHaveLength(0)
+  })
+
+  it('pays by balance on one tap however often it is tapped, then shows the result with status 1', async () => {
+    const { wrapper, trail } = await open()
+    const before = Number(users().get(1)!.now_money)
+    const button = wrapper.find('.oc-footer__btn')
+    await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
+    await settled()
+    await flushPromises()
+    expect(requestsTo('order/create')).toHaveLength(1)
+    expect(fakePlatform().loading).toContainEqual({ title: '订单支付中', mask: true })
+    await new Promise((r) => setTimeout(r, 2050))
+    const last = trail.at(-1)!
+    expect(last.kind).toBe('redirectTo')
+    expect(last.url).toMatch(/^\/pages\/order_pay_status\/index\?order_id=\d+&msg=.+&status=1$/)
+    expect(Number(users().get(1)!.now_money)).toBeLessThan(before)
+  }, 8000)
+
+  it('keeps every choice when the order is refused, and may be submitted again', async () => {
+    const { wrapper, state } = await open()
+    state.msgObj[3] = '放门口'
+    server.use(http.post('*/api/order/create', () => envelope(null, 400, '库存不足'), { once: true }))
+    await tap(wrapper, '立即结算')
+    await settled()
+    await flushPromises()
+    expect(toastTitles()).toContain('库存不足')
+    expect(fakePlatform().loading.at(-1)).toBe('hide')
+    expect(state.msgObj[3]).toBe('放门口')
+    expect(state.submitting).toBe(false)
+  })
+
+  it('closes the indicator and shows the message for a status it does not know', async () => {
+    const { wrapper, state } = await open()
+    server.use(http.post('*/api/order/create', () => envelope({ status: 'queued', result: { order_id: 1 } }, 200, '排队中'), { once: true }))
+    await tap(wrapper, '立即结算')
+    await settled()
+    await flushPromises()
+    expect(fakePlatform().loading.at(-1)).toBe('hide')
+    expect(toastTitles()).toContain('排队中')
+    expect(state.submitting).toBe(false)
+  })
+
+  it('a failed WeChat payment says "支付失败" and leads to the result page with that message', async () => {
+    const { wrapper, state, trail } = await open()
+    state.payType = 'weixin'
+    const asked: unknown[] = []
+    installPayment({ requestPayment: (provider, info) => (asked.push([provider, info]), Promise.resolve({ ok: false, errMsg: 'cancel' })) })
+    await tap(wrapper, '立即结算')
+    await settled()
+    await flushPromises()
+    expect(asked[0]).toMatchObject(['wxpay', { timeStamp: expect.any(String) }])
+    expect(fakePlatform().modals.at(-1)).toMatchObject({ content: '支付失败', showCancel: false })
+    expect(trail.at(-1)).toMatchObject({ kind: 'redirectTo', url: expect.stringMatching(/msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5$/) })
+    expect(fakePlatform().loading.at(-1)).toBe('hide')
+  })
+
+  it('sends the points and red-packet switches and follows the server for points', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.oc-integral input').trigger('change')
+    await settled()
+    await flushPromises()
+    await wrapper.find('.oc-red-packet input').trigger('change')
+    await settled()
+    await flushPromises()
+    expect(requestsTo('order/confirm').at(-1)!.body).toMatchObject({ use_integral: true, use_red_packet: true })
+    expect(wrapper.text()).toMatch(/使用了\d+个积分/)
+    expect(wrapper.text()).toMatch(/使用了[\d.]+个红包/)
+  })
+})
