@@ -32,10 +32,20 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/retrievePassword/index', title: '忘记密码', load: () => import('./pages/users/retrievePassword/index.vue') },
   { path: 'pages/users/user_modify_pwd/index', title: '修改密码', load: () => import('./pages/users/user_modify_pwd/index.vue') },
   { path: 'pages/users/user_pwd_edit/index', title: '修改密码', load: () => import('./pages/users/user_pwd_edit/index.vue') },
+  { path: 'pages/users/user_modify_phone/index', title: '更换手机号码', load: () => import('./pages/users/user_modify_phone/index.vue') },
+  { path: 'pages/users/user_phone/index', title: '绑定手机号', load: () => import('./pages/users/user_phone/index.vue') },
 
   // checkout and payment
   { path: 'pages/users/order_confirm/index', title: '提交订单', load: () => import('./pages/users/order_confirm/index.vue') },
   { path: 'pages/users/user_address_list/index', title: '地址管理', load: () => import('./pages/users/user_address_list/index.vue') },
   { path: 'pages/order_pay_status/index', title: '支付结果', load: () => import('./pages/order_pay_status/index.vue') },
   { path: 'pages/order_pay_back/index', title: '支付', load: () => import('./pages/order_pay_back/index.vue') },
+
+  // product page and the pages its links open
+  { path: 'pages/goods_details/index', title: '商品详情', customNav: true, load: () => import('./pages/goods_details/index.vue') },
+  { path: 'pages/users/goods_comment_list/index', title: '商品评价', load: () => import('./pages/users/goods_comment_list/index.vue') },
+  // promotion details open from the product badges; they say plainly that they are not open yet
+  { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
 ]

@@ -20,3 +20,11 @@ export function checkSmsCode(value: string): boolean {
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`
 }
+
+/**
+ * The message of the first failed check of a form, or '' when all pass; checks are
+ * [failed, message] pairs in the order the form tests them.
+ */
+export function firstProblem(checks: ReadonlyArray<readonly [boolean, string]>): string {
+  return checks.find(([failed]) => failed)?.[1] ?? ''
+}

@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import { registerVerifyBoundPhone, phoneRegisterReset } from '@/template/requests/user'
 import { useSmsCode } from '@/template/sms-code'
 import { Tips } from '@/utils/tips'
-import { maskPhone } from '@/utils/account-rules'
+import { firstProblem, maskPhone } from '@/utils/account-rules'
 import { useAccountPage } from './account-page'
 
 export interface PasswordForm {
@@ -40,13 +40,11 @@ export function usePasswordByPhone() {
   }
 
   async function editPwd(form: PasswordForm): Promise<void> {
-    const problem = !form.password
-      ? '请输入新密码'
-      : form.qr_password !== form.password
-        ? '两次输入的密码不一致！'
-        : !form.captcha
-          ? '请输入验证码'
-          : ''
+    const problem = firstProblem([
+      [!form.password, '请输入新密码'],
+      [form.qr_password !== form.password, '两次输入的密码不一致！'],
+      [!form.captcha, '请输入验证码'],
+    ])
     if (problem) {
       Tips({ title: problem })
       return
