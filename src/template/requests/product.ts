@@ -33,6 +33,7 @@ export interface ComboOffer {
 }
 
 export interface ReplyRow {
+  reply_id: number
   nickname: string
   avatar: string
   comment: string

@@ -1,0 +1,135 @@
+/**
+ * Sharing a product: the share sheet, the poster (drawn once per page, then shown again), the
+ * share code for copying, and the server's share-code picture that the poster carries.
+ */
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { canvas } from '@/platform/canvas'
+import { PosterCanvas } from '@/utils/poster'
+import { Tips } from '@/utils/tips'
+import { copyPasswordApi, getProductCode, imgToBase } from '@/template/requests/product'
+
+export const POSTER_BACKGROUND = '/static/images/posterbackgd.png'
+
+export interface ProductShareOptions {
+  productId: () => number | string
+  /** `product_type` of the share-code picture and of the share code. */
+  codeType: number
+  passwordType?: number
+  title: () => string
+  price: () => string | number
+  isLogin: () => boolean
+  openAuth: () => void
+  /** How the poster's pictures are made drawable: converted by the server, or downloaded. */
+  prepare?: 'base64' | 'download'
+  /** true: a failed share-code picture shows its message and hides the sheet. */
+  codeFailureShown?: boolean
+}
+
+export function useProductShare(options: ProductShareOptions) {
+  const share = reactive({
+    posters: false,
+    codeImg: '',
+    storeImage: '',
+    posterbackgd: POSTER_BACKGROUND,
+    posterImage: '',
+    posterImageStatus: false,
+    canvasStatus: false,
+    isCopy: false,
+    copyUrl: '',
+  })
+
+  async function downloadFilePromotionCode(): Promise<void> {
+    try {
+      const res = await getProductCode(options.productId(), { type: 'wechat', product_type: options.codeType })
+      share.codeImg = res.data?.url ?? ''
+    } catch (e) {
+      if (options.codeFailureShown) {
+        Tips({ title: e })
+        share.posters = false
+      }
+    }
+  }
+
+  function listenerActionSheet(): void {
+    if (!options.isLogin()) options.openAuth()
+    else share.posters = true
+  }
+
+  function listenerActionClose(): void {
+    share.posters = false
+  }
+
+  async function drawable(url: string): Promise<string> {
+    if (options.prepare === 'download') return canvas.downloadFile(url)
+    return (await imgToBase({ image: url })).data.image
+  }
+
+  async function goPoster(): Promise<void> {
+    if (share.posterImage) {
+      share.posterImageStatus = true
+      share.posters = false
+      return
+    }
+    share.posters = false
+    share.canvasStatus = true
+    platform.showLoading({ title: '海报生成中', mask: true })
+    let pictures: string[]
+    try {
+      const goods = await drawable(share.storeImage)
+      const code = await drawable(share.codeImg)
+      pictures = [share.posterbackgd, goods, code]
+    } catch {
+      // The attempt ends here; the next tap starts again.
+      platform.hideLoading()
+      share.canvasStatus = false
+      return
+    }
+    PosterCanvas(
+      pictures,
+      options.title(),
+      options.price(),
+      (path) => {
+        share.posterImage = path
+        share.posterImageStatus = true
+        share.canvasStatus = false
+      },
+      () => {
+        share.canvasStatus = false
+      },
+    )
+  }
+
+  function posterImageClose(): void {
+    share.posterImageStatus = false
+  }
+
+  async function savePosterPath(): Promise<void> {
+    try {
+      await canvas.saveImageToPhotosAlbum(share.posterImage)
+      share.posterImageStatus = false
+      platform.showToast({ title: '保存成功', icon: 'success' })
+    } catch {
+      Tips({ title: '保存失败' })
+    }
+  }
+
+  async function copyPwd(): Promise<void> {
+    try {
+      const res = await copyPasswordApi({ id: options.productId(), product_type: options.passwordType ?? options.codeType })
+      share.copyUrl = res.data?.str ?? ''
+      share.posters = false
+      share.isCopy = true
+    } catch {
+      // Nothing shown; the sheet stays for another try.
+    }
+  }
+
+  function closeCopy(): void {
+    share.isCopy = false
+  }
+
+  return { share, downloadFilePromotionCode, listenerActionSheet, listenerActionClose, goPoster, posterImageClose, savePosterPath, copyPwd, closeCopy }
+}
+
+export type ProductShare = ReturnType<typeof useProductShare>

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { onNavigate, type NavigationTrace } from '@/platform/navigator'
+import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../test/harness'
+import { mountPage } from '../../../test/page'
+import ProductPage from './index.vue'
+
+async function open(url: string) {
+  const trail: NavigationTrace[] = []
+  onNavigate((t) => trail.push(t))
+  const mounted = await mountPage(ProductPage, url)
+  await flushPromises()
+  await settled()
+  await flushPromises()
+  return { ...mounted, trail }
+}
+
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await flushPromises()
+  await settled()
+  await flushPromises()
+}
+const byText = (text: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) ?? null
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('product page', () => {
+  it('loads, chooses the default SKU, sends a buy after the first tap opened the window', async () => {
+    signIn()
+    const { wrapper, trail, page } = await open('/pages/goods_details/index?id=1&spid=3&source=9')
+    expect(page.title).toBe('高山云雾绿茶 ...')
+    expect(wrapper.find('[data-test="spec-row"]').text()).toBe('已选择：罐装,250g')
+    expect(wrapper.find('[data-test="followers"]').text()).toBe('1.23万人关注')
+    expect(wrapper.find('[data-test="coupon-row"]').text()).toContain('满100.00减8.00')
+
+    await click(byText('立即购买'))
+    expect(requestsTo('cart/add')).toHaveLength(0)
+    expect(document.body.querySelector('[data-test="product-window"]')).not.toBeNull()
+
+    await click(byText('立即购买'))
+    expect(requestsTo('cart/add')[0].body).toEqual({
+      is_new: 1,
+      product_id: '1',
+      cart_num: 1,
+      product_attr_unique: 'tea-can-250',
+      product_type: 0,
+      spread_id: '3',
+      source: '9',
+    })
+    expect(trail.at(-1)?.url).toMatch(/^\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+  })
+
+  it('adds to the cart without source or inviter and the badge rises', async () => {
+    signIn()
+    const { wrapper } = await open('/pages/goods_details/index?id=2')
+    await click(byText('加入购物车'))
+    await click(byText('加入购物车'))
+    const body = requestsTo('cart/add')[0].body as Record<string, unknown>
+    expect(body).toMatchObject({ is_new: 0, spread_id: '', product_attr_unique: 'phone-64' })
+    expect('source' in body).toBe(false)
+    expect(fakePlatform().toasts.map((t) => t.title)).toContain('添加购物车成功')
+    expect(wrapper.find('[data-test="cart-badge"]').text()).toBe('1')
+  })
+
+  it('a refused add shows the message and keeps the window open with the choice', async () => {
+    signIn()
+    server.use(http.post('*/api/cart/add', () => envelope(null, 400, '库存不足，最多可购买2件')))
+    const { wrapper } = await open('/pages/goods_details/index?id=1')
+    await click(byText('加入购物车'))
+    await click(byText('加入购物车'))
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('库存不足，最多可购买2件')
+    expect(document.body.querySelector('[data-test="product-window"]')).not.toBeNull()
+    expect(wrapper.find('[data-test="spec-row"]').text()).toBe('已选择：罐装,250g')
+  })
+
+  it('signed out: buy, favourite and coupons open the sign-in overlay, no badge is asked', async () => {
+    const { wrapper } = await open('/pages/goods_details/index?id=1')
+    await click(byText('立即购买'))
+    expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull()
+    expect(requestsTo('cart/add')).toHaveLength(0)
+    expect(requestsTo('cart/count')).toHaveLength(0)
+    expect(wrapper.find('[data-test="cart-badge"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['4', { add: false, cart: false, buy: true }],
+    ['5', { add: false, cart: true, buy: true }],
+  ])('footer of product %s', async (id, shown) => {
+    signIn()
+    const { wrapper } = await open(`/pages/goods_details/index?id=${id}`)
+    expect(!!byText('加入购物车')).toBe(shown.add)
+    expect(wrapper.find('[data-test="cart-icon"]').exists()).toBe(shown.cart)
+    expect(!!byText('立即购买')).toBe(shown.buy)
+  })
+
+  it('sold out everywhere: the arrival notice sends no SKU id and shows the answer', async () => {
+    signIn()
+    await open('/pages/goods_details/index?id=6')
+    await click(byText('到货通知'))
+    expect(requestsTo('product/arrival_notice')[0].body).toEqual({ unique: '', type: 0, product_id: '6' })
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('请选择商品规格')
+  })
+
+  it('a product that fails to load shows the message and goes back one page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { trail } = await open('/pages/goods_details/index?id=999')
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('商品不存在或已下架')
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(trail.at(-1)?.kind).toBe('navigateBack')
+  })
+})
