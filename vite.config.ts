@@ -39,7 +39,12 @@ export default defineConfig(({ mode }) => {
       host: 'localhost',
       port: 5173,
       strictPort: true,
-      proxy: { '/api': `http://127.0.0.1:${MOCK_PORT}`, '/static/diy': `http://127.0.0.1:${MOCK_PORT}` },
+      proxy: {
+        '/api': `http://127.0.0.1:${MOCK_PORT}`,
+        // picture uploads go to the base URL plus "/api/...", so their path starts "//api/"
+        '^//api/': `http://127.0.0.1:${MOCK_PORT}`,
+        '/static/diy': `http://127.0.0.1:${MOCK_PORT}`,
+      },
     },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     test: {

@@ -6,6 +6,8 @@ import { $h } from './h'
 import { ArrayRemove, SplitArray, getNowUrl, serialize, stringIntercept, trim } from './lists'
 import { Tips } from './tips'
 import { PosterCanvas, textByteLength, userPosterCanvas } from './poster'
+import { uploadImageOne } from './upload'
+import { $L } from './location'
 
 export const util = {
   Tips,
@@ -19,6 +21,8 @@ export const util = {
   textByteLength,
   PosterCanvas,
   userPosterCanvas,
+  uploadImageOne,
+  $L,
   // textByteLength, PosterCanvas, userPosterCanvas, uploadImageOne, $L join here.
 }
 

@@ -1,0 +1,94 @@
+/**
+ * The device position and the location permission, through the Geolocation plugin (its web
+ * implementation in the browser). Permission answers follow the app kit's convention: 1 granted,
+ * 2 the system's location service is off, 0 refused, -1 refused for good; an object with `code`
+ * and `message` when asking failed. Tests install a fake with `installLocationService`.
+ */
+import { Geolocation } from '@capacitor/geolocation'
+import { Capacitor } from '@capacitor/core'
+
+export interface PermissionFailure {
+  code: number | string
+  message: string
+}
+
+export type PermissionAnswer = number | null | undefined | PermissionFailure
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface LocationService {
+  isIOS(): boolean
+  requestIOS(kind: 'location'): Promise<PermissionAnswer>
+  requestAndroid(permission: string): Promise<PermissionAnswer>
+  /** Opens the app's page in the system settings, where there is one. */
+  gotoAppSetting(): void
+  /** 0 never asked, 1 granted, 2 refused. */
+  getSetting(): Promise<0 | 1 | 2>
+  /** Opens the app's settings; resolves with the location permission once the user is back. */
+  openSetting(): Promise<{ granted: boolean }>
+  /** Rejects with an Error whose text says why; a refused permission reads "getLocation:fail auth deny". */
+  getLocation(): Promise<Position>
+}
+
+async function request(): Promise<PermissionAnswer> {
+  try {
+    let status = (await Geolocation.checkPermissions()).location
+    if (status === 'prompt' || status === 'prompt-with-rationale') {
+      // The browser asks by itself when the position is first read.
+      if (!Capacitor.isNativePlatform()) return 1
+      status = (await Geolocation.requestPermissions()).location
+    }
+    return status === 'granted' ? 1 : 0
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e)
+    if (/not enabled|disabled|services/i.test(message)) return 2
+    return { code: 'permission', message }
+  }
+}
+
+async function getSetting(): Promise<0 | 1 | 2> {
+  try {
+    const status = (await Geolocation.checkPermissions()).location
+    return status === 'granted' ? 1 : status === 'denied' ? 2 : 0
+  } catch {
+    return 0
+  }
+}
+
+const webLocationService: LocationService = {
+  isIOS: () => Capacitor.getPlatform() === 'ios',
+  requestIOS: () => request(),
+  requestAndroid: () => request(),
+  gotoAppSetting() {
+    // A browser has no app settings page; the phone build installs a service that opens it.
+  },
+  async openSetting() {
+    webLocationService.gotoAppSetting()
+    return { granted: (await getSetting()) === 1 }
+  },
+  getSetting,
+  async getLocation() {
+    try {
+      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 })
+      return { longitude: coords.longitude, latitude: coords.latitude }
+    } catch (e) {
+      const code = (e as { code?: unknown }).code
+      const message = e instanceof Error ? e.message : String(e)
+      if (code === 1 || /denied/i.test(message)) throw new Error('getLocation:fail auth deny')
+      throw new Error(message || 'getLocation:fail')
+    }
+  },
+}
+
+export const locationService: LocationService = { ...webLocationService }
+
+export function installLocationService(impl: LocationService): void {
+  Object.assign(locationService, impl)
+}
+
+export function resetLocationService(): void {
+  Object.assign(locationService, webLocationService)
+}

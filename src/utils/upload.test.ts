@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installImageService, type ChooseImageOptions, type PickedImage, type UploadAnswer, type UploadFileOptions } from '@/platform/image'
+import { fakePlatform, signIn } from '../../test/harness'
+import { uploadImageOne } from './upload'
+
+const picture = (name: string): PickedImage => ({ file: new Blob(['img'], { type: 'image/png' }), name })
+
+let picked: PickedImage[] | null
+let answer: UploadAnswer | Error
+const chosen: ChooseImageOptions[] = []
+const sent: UploadFileOptions[] = []
+
+beforeEach(() => {
+  picked = [picture('a.png')]
+  answer = { statusCode: 200, data: '' }
+  chosen.length = 0
+  sent.length = 0
+  installImageService({
+    chooseImage: (o) => (chosen.push(o), Promise.resolve(picked)),
+    uploadFile: (o) => (sent.push(o), answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+  })
+})
+
+async function upload(opt: Parameters<typeof uploadImageOne>[0] = 'upload/image') {
+  const done = vi.fn()
+  const failed = vi.fn()
+  uploadImageOne(opt, done, failed)
+  await flushPromises()
+  return { done, failed }
+}
+
+describe('uploadImageOne', () => {
+  it('picks one compressed picture from album or camera and uploads it with the token to the doubled-slash address', async () => {
+    signIn()
+    answer = { statusCode: 200, data: JSON.stringify({ status: 200, data: { path: '/u/1.png' }, message: 'ok' }) }
+    const { done } = await upload()
+    expect(chosen).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }])
+    expect(sent[0]).toMatchObject({ name: 'field', formData: { filename: 'field' }, fileName: 'a.png' })
+    expect(sent[0].url).toBe(`${location.origin}//api/upload/image/field`)
+    expect(sent[0].header['X-Token']).toMatch(/^Bearer \w+/)
+    expect(done).toHaveBeenCalledWith({ status: 200, data: { path: '/u/1.png' }, message: 'ok' })
+    expect(fakePlatform().loading).toEqual([{ title: '图片上传中' }, 'hide'])
+  })
+
+  it('uploads only the first of several picked pictures', async () => {
+    picked = [picture('first.png'), picture('second.png')]
+    await upload({ url: 'upload/image', count: 2 })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].fileName).toBe('first.png')
+  })
+
+  it('does nothing at all when the picker is closed without a choice', async () => {
+    picked = null
+    const { done, failed } = await upload()
+    expect(sent).toHaveLength(0)
+    expect(fakePlatform().loading).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+    expect(failed).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal shows its message', { statusCode: 200, data: JSON.stringify({ status: 400, message: '只能上传图片文件' }) }, '只能上传图片文件', true],
+    ['403 shows the body text', { statusCode: 403, data: '禁止访问' }, '禁止访问', false],
+    ['an empty body is an empty answer: no toast', { statusCode: 200, data: '' }, undefined, true],
+    ['a body that is no JSON is an empty answer', { statusCode: 500, data: '<html>' }, undefined, true],
+    ['a lost upload', new Error('network'), '上传图片失败', false],
+  ] as const)('%s; done is not called and the loading indicator is hidden', async (_name, result, toast, failedCalled) => {
+    answer = result as UploadAnswer | Error
+    const { done, failed } = await upload()
+    expect(done).not.toHaveBeenCalled()
+    expect(failed).toHaveBeenCalledTimes(failedCalled ? 1 : 0)
+    expect(fakePlatform().loading.at(-1)).toBe('hide')
+    expect(fakePlatform().toasts.at(-1)?.title).toBe(toast)
+  })
+})
