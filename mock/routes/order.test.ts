@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn } from '../../test/harness'
-import { createOrder, getOrderConfirm } from '@/template/requests/order'
+import { createOrder, getOrderConfirm, getPayStatus } from '@/template/requests/order'
 import { users } from '../auth'
 import { postCartAdd } from '@/template/requests/cart'
 import type { CreateOrderRequest, OrderConfirmRequest } from '@/records/checkout'
@@ -48,6 +48,8 @@ describe('checkout on the mock', () => {
     const { data } = await getOrderConfirm({ ...base, use_integral: true, use_red_packet: true })
     const paid = await createOrder(orderBody(data.key, { use_integral: true, use_red_packet: true }))
     expect(paid.data.status).toBe('balance')
+    const status = await getPayStatus(paid.data.result.order_id)
+    expect(status.data).toMatchObject({ paid: 1, pay_price: data.order_price })
     expect(Number(users().get(1)!.now_money)).toBeCloseTo(Number(before) - Number(data.order_price), 2)
     await expect(createOrder(orderBody(data.key))).rejects.toMatchObject({ message: '请勿重复提交订单' })
   })

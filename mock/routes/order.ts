@@ -352,7 +352,14 @@ export const orderRoutes = new Hono<UserEnv>()
       }
       return o
     })
-    // The order-wide deductions sit on the first store's order.
+    // The order-wide deductions (platform coupon, points, green points, the MXT part) come off the
+    // stores' orders in turn, so the orders add up to what was charged.
+    let off = minus(confirm.order.reduce((sum, g) => plus(sum, g.order.pay_price), '0'), price)
+    for (const o of created) {
+      const take = lessThan(o.pay_price, off) ? o.pay_price : off
+      o.pay_price = minus(o.pay_price, take)
+      off = minus(off, take)
+    }
     created[0].integral_price = confirm.order_total_integral_price
     created[0].red_packet_price = confirm.order_total_red_packet_price
     created[0].need_mxt = confirm.order_total_need_mxt
