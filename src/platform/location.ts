@@ -77,8 +77,8 @@ const webLocationService: LocationService = {
     } catch (e) {
       const code = (e as { code?: unknown }).code
       const message = e instanceof Error ? e.message : String(e)
-      if (code === 1 || /denied/i.test(message)) throw new Error('getLocation:fail auth deny')
-      throw new Error(message || 'getLocation:fail')
+      if (code === 1 || /denied/i.test(message)) throw new Error('getLocation:fail auth deny', { cause: e })
+      throw new Error(message || 'getLocation:fail', { cause: e })
     }
   },
 }
