@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+
+const TOKEN = 'e2e-demo-token'
+
+test('open a product from a link, pick a specification, add to the cart, then buy now', async ({ page }) => {
+  await page.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+    localStorage.setItem('UID', '1')
+  }, TOKEN)
+  await page.goto('/#/pages/goods_details/index?id=1')
+  const product = page.locator('section.page-view[data-route="pages/goods_details/index"]')
+  await expect(product.getByText('高山云雾绿茶 明前特级').first()).toBeVisible()
+  await expect(product.locator('[data-test="spec-row"]')).toHaveText('已选择：罐装,250g')
+  await expect(product.locator('[data-test="followers"]')).toHaveText('1.23万人关注')
+  await page.waitForTimeout(1200)
+  await page.screenshot({ path: 'test-results/product-page.png' })
+  const badge = product.locator('[data-test="cart-badge"]')
+  const before = (await badge.count()) ? Number(await badge.textContent()) : 0
+
+  // Pick the gift box of 100 g in the window.
+  await product.locator('[data-test="spec-row"]').click()
+  const win = product.locator('[data-test="product-window"]')
+  await expect(win).toBeVisible()
+  await win.locator('[data-test="window-tag"]', { hasText: '礼盒装' }).click()
+  await win.locator('[data-test="window-tag"]', { hasText: '100g' }).click()
+  await expect(product.locator('[data-test="spec-row"]')).toHaveText('已选择：礼盒装,100g')
+  await expect(win.locator('[data-test="window-price"]')).toContainText('￥128.00')
+  await page.screenshot({ path: 'test-results/product-window.png' })
+
+  await product.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(win).toBeHidden()
+  await expect(badge).toHaveText(String(before + 1))
+
+  // The first tap of buy now shows the choice, the second buys.
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(win).toBeVisible()
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/#\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+  await expect(page.locator('section.page-view[data-route="pages/users/order_confirm/index"]')).toBeVisible()
+})
+
+test('signed out, buy now opens the sign-in overlay', async ({ page }) => {
+  await page.goto('/#/pages/goods_details/index?id=2')
+  const product = page.locator('section.page-view[data-route="pages/goods_details/index"]')
+  await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
+  await product.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('[data-test="authorize"]')).toBeVisible()
+  await expect(product.locator('[data-test="product-window"]')).toHaveCount(0)
+})
