@@ -7,7 +7,6 @@ export const productRequests = defineRequests('product', {
   getProductDetail: { method: 'GET', path: 'product/detail/{id}' },
   getDiscountsLst: { method: 'GET', path: 'product/discounts' },
   /** The configuration switches a product page refreshes on every show. */
-  getconfig: { method: 'GET', path: 'config' },
   collectAdd: { method: 'POST', path: 'user/collect/add' },
   collectDel: { method: 'POST', path: 'user/collect/del' },
   collectAll: { method: 'POST', path: 'user/collect/all' },
@@ -57,7 +56,6 @@ export interface ReplyConfig {
 export const getProductDetail = (id: number | string) => get<product>(fillPath(t.getProductDetail.path, { id }))
 export const getDiscountsLst = (query: { product_id: number | string }) =>
   get<{ count: number; list: ComboOffer[] }>(t.getDiscountsLst.path, query)
-export const getconfig = () => get<{ hide_mer_status?: number | string; procudt_increase_status?: number | string; [k: string]: unknown }>(t.getconfig.path)
 
 export interface CollectBody {
   type: CollectType
