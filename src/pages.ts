@@ -34,6 +34,8 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/user_pwd_edit/index', title: '修改密码', load: () => import('./pages/users/user_pwd_edit/index.vue') },
   { path: 'pages/users/user_modify_phone/index', title: '更换手机号码', load: () => import('./pages/users/user_modify_phone/index.vue') },
   { path: 'pages/users/user_phone/index', title: '绑定手机号', load: () => import('./pages/users/user_phone/index.vue') },
+  { path: 'pages/users/user_info/index', title: '个人资料', load: () => import('./pages/users/user_info/index.vue') },
+  { path: 'pages/users/user_nickname/index', title: '修改昵称', load: () => import('./pages/users/user_nickname/index.vue') },
 
   // checkout and payment
   { path: 'pages/users/order_confirm/index', title: '提交订单', load: () => import('./pages/users/order_confirm/index.vue') },

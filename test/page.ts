@@ -4,14 +4,17 @@
  */
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { currentPage, navigateTo, pageMounted, parseUrl, registerPages, type PageRecord } from '@/platform/navigator'
+import { currentPage, navigateTo, onNavigate, pageMounted, parseUrl, registerPages, type NavigationTrace, type PageRecord } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { debounce } from '@/template/directives/debounce'
 import { pages, HOME_PAGE } from '@/pages'
+import { settled } from './harness'
 
 export interface MountedPage {
   wrapper: VueWrapper
   page: PageRecord
+  /** The navigations since the page finished loading. */
+  trail: NavigationTrace[]
 }
 
 export async function mountPage(component: Component, url: string): Promise<MountedPage> {
@@ -25,8 +28,11 @@ export async function mountPage(component: Component, url: string): Promise<Moun
     global: { provide: { [PAGE_KEY as symbol]: page }, directives: { debounce } },
   })
   pageMounted(page, (wrapper.vm as unknown as Record<string, unknown>) ?? null)
+  await settled()
   await flushPromises()
-  return { wrapper, page }
+  const trail: NavigationTrace[] = []
+  onNavigate((t) => trail.push(t))
+  return { wrapper, page, trail }
 }
 
 /** Types into a field found by its placeholder. */

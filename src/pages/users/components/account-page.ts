@@ -2,11 +2,13 @@
  * What the signed-in account pages share: the user record loaded on arrival, or the sign-in
  * overlay for a signed-out user, which loads the record once the user has signed in.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 import { getUserInfo } from '@/template/requests/user'
 import type { userInfo } from '@/records/user'
+
+export const PROFILE_PAGE = '/pages/users/user_info/index'
 
 export function useAccountPage(loaded?: (user: userInfo) => void | Promise<void>) {
   const store = useAppStore()
@@ -41,5 +43,13 @@ export function useAccountPage(loaded?: (user: userInfo) => void | Promise<void>
     isShowAuth.value = show
   }
 
-  return { userInfo, isAuto, isShowAuth, getUserData, onLoadFun, authColse }
+  /** The sign-in overlay's inputs and events, for `<Authorize v-bind="authorizeBindings" />`. */
+  const authorizeBindings = computed(() => ({
+    isAuto: isAuto.value,
+    isShowAuth: isShowAuth.value,
+    onOnLoadFun: onLoadFun,
+    onAuthColse: authColse,
+  }))
+
+  return { userInfo, isAuto, isShowAuth, getUserData, onLoadFun, authColse, authorizeBindings }
 }

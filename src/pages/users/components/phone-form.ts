@@ -9,10 +9,9 @@ import { Tips } from '@/utils/tips'
 import { checkPhone } from '@/utils/validate'
 import { firstProblem } from '@/utils/account-rules'
 import { useVerifyCode } from '@/utils/verify-code'
-import { useAccountPage } from './account-page'
+import { PROFILE_PAGE, useAccountPage } from './account-page'
 
 const PHONE_MESSAGES = { empty: '请填写手机号码！', invalid: '请输入正确的手机号码！' }
-export const PROFILE_PAGE = '/pages/users/user_info/index'
 
 export function usePhoneForm(use: 'change_phone' | 'binding', done: string) {
   const page = useAccountPage()

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
 import { $Cache } from '@/template/cache'
 import { fakePlatform, http, HttpResponse, requestsTo, server, settled } from '../../../../test/harness'
@@ -10,10 +9,7 @@ import LoginPage from './index.vue'
 const DEMO_PASSWORD = 'lumaro123'
 
 async function open(url = '/pages/users/login/index') {
-  const trail: NavigationTrace[] = []
-  const mounted = await mountPage(LoginPage, url)
-  onNavigate((t) => trail.push(t))
-  return { ...mounted, trail }
+  return mountPage(LoginPage, url)
 }
 
 const lastToast = () => fakePlatform().toasts.at(-1)

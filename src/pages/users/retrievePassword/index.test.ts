@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { fakePlatform, http, HttpResponse, requestsTo, server, settled } from '../../../../test/harness'
 import { fillForm, mountPage, tap } from '../../../../test/page'
 import ResetPage from './index.vue'
@@ -10,10 +9,7 @@ const lastToast = () => fakePlatform().toasts.at(-1)
 const valid = { account: '13800138000', phone: '13800138000', password: 'newpass88', confirm: 'newpass88', captcha: '123456' }
 
 async function open() {
-  const trail: NavigationTrace[] = []
-  const mounted = await mountPage(ResetPage, '/pages/users/retrievePassword/index')
-  onNavigate((t) => trail.push(t))
-  return { ...mounted, trail }
+  return mountPage(ResetPage, '/pages/users/retrievePassword/index')
 }
 
 async function fill(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], form: typeof valid) {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { fillForm, mountPage, tap } from '../../../../test/page'
 import ModifyPhonePage from './index.vue'
@@ -10,12 +9,7 @@ const lastToast = () => fakePlatform().toasts.at(-1)
 
 async function open(page = ModifyPhonePage, url = '/pages/users/user_modify_phone/index') {
   signIn()
-  const trail: NavigationTrace[] = []
-  const mounted = await mountPage(page, url)
-  await settled()
-  await flushPromises()
-  onNavigate((t) => trail.push(t))
-  return { ...mounted, trail }
+  return mountPage(page, url)
 }
 
 const codeButton = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('.account-form__code')

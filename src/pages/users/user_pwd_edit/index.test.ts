@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { fillForm, mountPage, tap } from '../../../../test/page'
 import PwdEditPage from './index.vue'
@@ -9,10 +8,7 @@ const lastToast = () => fakePlatform().toasts.at(-1)
 
 async function open(page = PwdEditPage, url = '/pages/users/user_pwd_edit/index') {
   signIn()
-  const mounted = await mountPage(page, url)
-  await settled()
-  await flushPromises()
-  return mounted
+  return mountPage(page, url)
 }
 
 describe('password change by the bound phone', () => {
