@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 
 const DEMO_PHONE = '13800138000'
@@ -45,6 +46,13 @@ test('signs in from the page that asked for it, then registers a new account wit
   await expect(profile.getByText('当前账号')).toBeVisible()
   await expect(page.locator('[data-test="authorize"]:visible')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/sign-in-profile.png' })
+
+  // A new avatar: picked, uploaded, saved, then shown.
+  const chooser = page.waitForEvent('filechooser')
+  await profile.locator('.user-info__card--on .user-info__avatar').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/f.png') })
+  await expect(page.getByText('头像修改成功')).toBeVisible()
+  await expect(profile.locator('.user-info__card--on .user-info__avatar img')).toHaveAttribute('src', /\/api\/upload\/file\//)
 
   // Sign out, then register a new account.
   await profile.getByRole('button', { name: '退出登录' }).click()

@@ -18,6 +18,9 @@ import { addressRoutes } from './routes/address'
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
 
+/** Upload addresses are the base URL (ending in "/") plus "/api/..."; "//api" is taken as "/api". */
+export const collapseSlashes = (req: Request): string => new URL(req.url).pathname.replace(/\/{2,}/g, '/')
+
 export function createMockApp(): Hono {
   const api = new Hono()
   api.route('/', configRoutes)
@@ -29,8 +32,7 @@ export function createMockApp(): Hono {
   api.route('/', orderRoutes)
   api.route('/', addressRoutes)
 
-  // Upload addresses are the base URL (ending in "/") plus "/api/..."; take "//api" as "/api".
-  const app = new Hono({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/') })
+  const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)
   app.route('/static', staticRoutes)
   app.notFound((c) => (c.req.path.startsWith('/api/') ? fail(c, '接口不存在', 404) : c.text('Not Found', 404)))

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net'
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { mockApp } from './app'
+import { collapseSlashes, mockApp } from './app'
 
 export interface ServeOptions {
   port?: number
@@ -20,7 +20,7 @@ export interface ServeOptions {
 }
 
 export function createServerApp(dist?: string): Hono {
-  const web = new Hono()
+  const web = new Hono({ getPath: collapseSlashes })
   const toMock = (c: { req: { raw: Request } }) => mockApp.fetch(c.req.raw)
   web.all('/api/*', toMock)
   web.all('/static/diy/*', toMock)
