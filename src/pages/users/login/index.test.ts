@@ -171,6 +171,19 @@ describe('registration', () => {
 })
 
 describe('SMS code with the image captcha', () => {
+  it.each([
+    ['', '请输入手机号码'],
+    ['1380013800', '请输入正确的手机号码'],
+    ['23800138000', '请输入正确的手机号码'],
+  ])('phone "%s" stops the code request with "%s"', async (phone, message) => {
+    const { wrapper } = await open()
+    await tap(wrapper, '立即注册')
+    await typeInto(wrapper, '输入手机号码', phone)
+    await tap(wrapper, '获取验证码')
+    expect(lastToast()).toMatchObject({ title: message, duration: 2000 })
+    expect(requestsTo('auth/verify')).toHaveLength(0)
+  })
+
   it('brings up the captcha on a refusal and sends its key with the typed answer next time', async () => {
     const { wrapper } = await open()
     await tap(wrapper, '立即注册')

@@ -33,6 +33,17 @@ describe('phone change', () => {
     expect(requestsTo('user/phone/change')).toHaveLength(0)
   })
 
+  it.each([
+    ['', '请填写手机号码！'],
+    ['12900139001', '请输入正确的手机号码！'],
+  ])('new phone "%s" stops the code request with "%s"', async (phone, message) => {
+    const { wrapper } = await open()
+    await fillForm(wrapper, { 新手机号: phone })
+    await tap(wrapper, '获取验证码')
+    expect(lastToast()).toMatchObject({ title: message, duration: 2000 })
+    expect(requestsTo('auth/verify')).toHaveLength(0)
+  })
+
   it('sends a code to the same phone as the current one too; the confirm step checks only that a code is there', async () => {
     const { wrapper } = await open()
     await fillForm(wrapper, { 新手机号: '13800138000', 验证码: 'x' })
