@@ -48,3 +48,42 @@ test('signed out, buy now opens the sign-in overlay', async ({ page }) => {
   await expect(page.locator('[data-test="authorize"]')).toBeVisible()
   await expect(product.locator('[data-test="product-window"]')).toHaveCount(0)
 })
+
+test('a share code copied from the share popup brings the product back when the app returns to the foreground', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+    localStorage.setItem('UID', '1')
+  }, TOKEN)
+  await page.goto('/#/pages/goods_details/index?id=2')
+  const product = page.locator('section.page-view[data-route="pages/goods_details/index"]')
+  await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
+  await page.waitForTimeout(1200)
+
+  await product.getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '生成口令' }).click()
+  const copyPopup = page.locator('[data-test="copy-password"]')
+  await expect(copyPopup).toBeVisible()
+  const code = (await copyPopup.locator('.copy-pop__text').textContent())?.trim() ?? ''
+  expect(code).toMatch(/^(\/@[1-9]{1}).*\*\//)
+  await copyPopup.getByRole('button', { name: '一键复制' }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+
+  // The app goes to the background and comes back.
+  await page.evaluate(() => {
+    const setHidden = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setHidden(true)
+    setHidden(false)
+  })
+  const popup = page.locator('[data-test="password-popup"]')
+  await expect(popup).toBeVisible({ timeout: 5000 })
+  await expect(popup).toContainText('青禾智能手机 X1')
+  await page.screenshot({ path: 'test-results/product-share-code.png' })
+  await popup.getByRole('button', { name: '立即查看' }).click()
+  await expect(page).toHaveURL(/#\/pages\/goods_details\/index\?id=2$/)
+})
