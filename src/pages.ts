@@ -50,4 +50,12 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
+
+  // opened by the pages above and built with their own areas; until then they say they are not open
+  { path: 'pages/activity/presell_details/index', title: '预售详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/plantGrass/plant_show/index', title: '种草秀', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/order_list/index', title: '我的订单', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/order_details/index', title: '订单详情', load: () => import('./components/ComingSoon.vue') },
 ]
