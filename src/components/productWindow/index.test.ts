@@ -66,9 +66,6 @@ describe('productWindow', () => {
         onAttrVal: ({ indexw, indexn }: { indexw: number; indexn: number }) => {
           a.productAttr[indexw].index = a.productAttr[indexw].attr_values[indexn]
         },
-        onIptCartNum: (v: number | string) => {
-          a.productSelect.cart_num = v
-        },
       },
       attachTo: document.body,
     })
