@@ -105,6 +105,44 @@ describe('product page', () => {
     expect(fakePlatform().toasts.at(-1)?.title).toBe('请选择商品规格')
   })
 
+  it('the arrival notice sends the SKU last picked, and none for a combination no SKU has', async () => {
+    signIn()
+    const { wrapper } = await open('/pages/goods_details/index?id=3')
+    await click(wrapper.find('[data-test="spec-row"]').element)
+    const tag = (text: string) => [...document.body.querySelectorAll('[data-test="window-tag"]')].find((t) => t.textContent?.trim() === text) ?? null
+    // White, M, regular exists but is sold out.
+    await click(tag('常规'))
+    await click(byText('到货通知'))
+    // Black, M, regular exists and is in stock; black, M, loose does not exist.
+    await click(tag('黑色'))
+    expect(byText('到货通知')).toBeNull()
+    await click(tag('宽松'))
+    expect(wrapper.find('[data-test="spec-row"]').text()).toBe('请选择：')
+    await click(byText('到货通知'))
+    expect(requestsTo('product/arrival_notice').map((r) => (r.body as { unique: string }).unique)).toEqual(['tee-wmr', ''])
+  })
+
+  it('a typed quantity of 0 stops the add with its message; nothing is sent', async () => {
+    signIn()
+    await open('/pages/goods_details/index?id=2')
+    await click(byText('加入购物车'))
+    const input = document.body.querySelector('[data-test="window-num"]') as HTMLInputElement
+    input.value = '0'
+    input.dispatchEvent(new Event('input'))
+    await click(byText('加入购物车'))
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('购买个数不能为0！')
+    expect(requestsTo('cart/add')).toHaveLength(0)
+    expect(document.body.querySelector('[data-test="product-window"]')).not.toBeNull()
+  })
+
+  it.each([
+    ['1', true],
+    ['2', false],
+  ])('the share banner of product %s shows: %s', async (id, shown) => {
+    const { wrapper } = await open(`/pages/goods_details/index?id=${id}`)
+    expect(wrapper.find('[data-test="share-packet"]').exists()).toBe(shown)
+  })
+
   it('a product that fails to load shows the message and goes back one page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { trail } = await open('/pages/goods_details/index?id=999')

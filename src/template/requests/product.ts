@@ -6,7 +6,6 @@ import type { CollectType, CouponTemplate, product } from '@/records/product'
 export const productRequests = defineRequests('product', {
   getProductDetail: { method: 'GET', path: 'product/detail/{id}' },
   getDiscountsLst: { method: 'GET', path: 'product/discounts' },
-  /** The configuration switches a product page refreshes on every show. */
   collectAdd: { method: 'POST', path: 'user/collect/add' },
   collectDel: { method: 'POST', path: 'user/collect/del' },
   collectAll: { method: 'POST', path: 'user/collect/all' },
