@@ -60,6 +60,15 @@ test('a share code copied from the share popup brings the product back when the 
   await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
   await page.waitForTimeout(1200)
 
+  // The poster first: drawn once, shown in its popup.
+  await product.getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '生成海报' }).click()
+  const poster = page.locator('[data-test="poster-pop"]')
+  await expect(poster).toBeVisible()
+  await expect(poster.locator('img')).toHaveAttribute('src', /^data:image\/png/)
+  await page.screenshot({ path: 'test-results/product-poster.png' })
+  await poster.getByRole('button', { name: '关闭' }).click()
+
   await product.getByRole('button', { name: '分享' }).click()
   await page.getByRole('button', { name: '生成口令' }).click()
   const copyPopup = page.locator('[data-test="copy-password"]')
