@@ -2,32 +2,12 @@
  * Cart lines, orders and after-sales requests as the server sends them, and the code tables the
  * pages turn into texts. Amounts arrive as numbers or decimal texts and are shown as received.
  */
+import type { Decimal, ProductSpec, ProductType, product, productAttr } from './product'
+
+export type { ProductType }
 
 /** A decimal amount: a number or a decimal text. */
-export type Amount = number | string
-
-/** 0 ordinary, 1 flash sale, 2 presale, 3 assist, 4 group buy. */
-export type ProductType = 0 | 1 | 2 | 3 | 4
-
-/** The product inside a cart line, reduced to what cart and orders show. */
-export interface CartProduct {
-  product_id: number
-  store_name: string
-  image: string
-  price: Amount
-  [extra: string]: unknown
-}
-
-/** The chosen SKU of a cart line. */
-export interface CartSku {
-  sku: string
-  image: string
-  price: Amount
-  stock: number
-  unique: string
-  ot_price?: Amount
-  [extra: string]: unknown
-}
+export type Amount = Decimal
 
 export interface ProductPresell {
   store_name: string
@@ -51,10 +31,12 @@ export interface cart_info {
   cart_num: number
   product_id: number
   product_type: ProductType
-  product: CartProduct
-  productAttr: CartSku
-  attr?: unknown[]
-  attrValue?: CartSku[]
+  /** The product record reduced to what cart and orders show. */
+  product: Pick<product, 'product_id' | 'store_name' | 'image' | 'price'>
+  /** The chosen SKU. */
+  productAttr: productAttr
+  attr?: ProductSpec[]
+  attrValue?: productAttr[]
   productPresell?: ProductPresell
   productPresellAttr?: ProductPresellAttr
   productAssistAttr?: { assist_price: Amount }
