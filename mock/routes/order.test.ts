@@ -36,6 +36,13 @@ describe('checkout on the mock', () => {
     expect(data.status).toBe('finish')
   })
 
+  it('takes the order-wide deductions off the stores, so the stores add up to the charge', async () => {
+    const { data } = await getOrderConfirm({ ...base, use_coupon: { 0: [901] }, use_integral: true, use_red_packet: true })
+    expect(Number(data.total_platform_coupon_price)).toBeGreaterThan(0)
+    const sum = data.order.reduce((s, g) => s + Number(g.order.pay_price), 0)
+    expect(sum).toBeCloseTo(Number(data.order_price), 2)
+  })
+
   it('asks for an address for goods that ship, and the extra form for virtual goods', async () => {
     expect((await getOrderConfirm({ ...base, address_id: 0 })).data.status).toBe('noAddress')
     const virtual = (await getOrderConfirm({ ...base, cart_id: await buyNow([5, 'makeup-class']), address_id: 0 })).data

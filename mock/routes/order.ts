@@ -248,6 +248,16 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
     due = fixed(choices.my_price)
   }
 
+  // The order-wide deductions (platform coupon, points, green points, the MXT part) come off the
+  // stores' amounts in turn, so the stores add up to what is charged: the page sums them when a
+  // coupon window hands a store back, and each store's order is created with its own amount.
+  let off = minus(groups.reduce((s, g) => plus(s, g.order.pay_price), '0'), due)
+  for (const g of groups) {
+    const share = lessThan(g.order.pay_price, off) ? g.order.pay_price : off
+    g.order.pay_price = minus(g.order.pay_price, share)
+    off = minus(off, share)
+  }
+
   const status = orderModel === 0 && !address ? 'noAddress' : 'finish'
   const confirm = {
     order: groups,
@@ -352,14 +362,6 @@ export const orderRoutes = new Hono<UserEnv>()
       }
       return o
     })
-    // The order-wide deductions (platform coupon, points, green points, the MXT part) come off the
-    // stores' orders in turn, so the orders add up to what was charged.
-    let off = minus(confirm.order.reduce((sum, g) => plus(sum, g.order.pay_price), '0'), price)
-    for (const o of created) {
-      const take = lessThan(o.pay_price, off) ? o.pay_price : off
-      o.pay_price = minus(o.pay_price, take)
-      off = minus(off, take)
-    }
     created[0].integral_price = confirm.order_total_integral_price
     created[0].red_packet_price = confirm.order_total_red_packet_price
     created[0].need_mxt = confirm.order_total_need_mxt

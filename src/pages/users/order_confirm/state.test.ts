@@ -3,11 +3,14 @@ import type { ConfirmGroup, CouponUser, OrderConfirm } from '@/records/checkout'
 import {
   applyConfirmAnswer,
   applyStoredInvoices,
+  couponsChanged,
   createCheckoutState,
   deliveryConfirmed,
   footerTotal,
   invoiceClosed,
   openDelivery,
+  openPlatformCoupons,
+  openStoreCoupons,
   payAmountProblem,
   payEntries,
   settlePayChoice,
@@ -111,6 +114,49 @@ describe('applying a confirmation answer', () => {
       if (isTake) expect(s.take).toEqual([1])
     }
     expect(s.take).toEqual([])
+  })
+})
+
+describe('a coupon window handing its object back', () => {
+  const totals = (pay_price: string, coupon_price: string) => ({ ...group(0).order, pay_price, coupon_price })
+
+  it('hands back the store group of the latest answer, and the footer follows the groups', () => {
+    const s = createCheckoutState()
+    applyConfirmAnswer(s, answer({ order: [group(1, { coupon: [coupon(11, 1)] }), group(2)], order_price: '20' }))
+    openStoreCoupons(s, 0)
+    // The user taps a coupon; the new answer prices store 1 lower.
+    applyConfirmAnswer(
+      s,
+      answer({ order: [group(1, { coupon: [coupon(11, 1, true)], order: totals('7', '3') }), group(2)], order_price: '17', order_coupon_price: '3' }),
+    )
+    expect(s.coupon.coupon.coupon[0].checked).toBe(true)
+    s.totalPrice = 'stale'
+    couponsChanged(s, s.coupon.coupon)
+    expect(s.coupon.status).toBe(false)
+    expect(s.cartInfo[0].order.pay_price).toBe('7')
+    expect([s.coupon_price, s.totalPrice]).toEqual([3, 17])
+  })
+
+  it('from the platform window replaces no group and still sums the groups', () => {
+    const s = createCheckoutState()
+    applyConfirmAnswer(s, answer({ order: [group(1, { order: totals('8', '0') }), group(2)], platformCoupon: [coupon(91, 0, true)] }))
+    openPlatformCoupons(s)
+    couponsChanged(s, s.coupon.coupon)
+    expect(s.cartInfo.map((g) => g.mer_id)).toEqual([1, 2])
+    expect(s.totalPrice).toBe(18)
+  })
+
+  it.each([
+    ['store', false],
+    ['platform', true],
+  ])('keeps the total of a deposit presale (%s window)', (_kind, platform) => {
+    const deposit = { productPresell: { presell_type: 2 } } as never
+    const s = createCheckoutState()
+    applyConfirmAnswer(s, answer({ order_type: 2, order_price: '5', order: [group(1, { list: [deposit], coupon: [coupon(11, 1)] })], platformCoupon: [coupon(91, 0)] }))
+    if (platform) openPlatformCoupons(s)
+    else openStoreCoupons(s, 0)
+    couponsChanged(s, s.coupon.coupon)
+    expect(s.totalPrice).toBe('5')
   })
 })
 

@@ -156,13 +156,14 @@ export function applyConfirmAnswer(s: CheckoutState, data: OrderConfirm): void {
 /** The open coupon window follows the new answer. */
 function refreshCouponWindow(s: CheckoutState): void {
   const w = s.coupon
+  const group = s.cartInfo[w.index]
   if (w.platform) {
     w.coupon.coupon = s.couponData?.platformCoupon ?? []
-  } else {
-    const group = s.cartInfo[w.index]
-    if (group) w.coupon.coupon = group.coupon
+  } else if (group) {
+    // The window holds the store's group of this answer, so the group it hands back carries the
+    // new totals, not those of the answer it was opened on.
+    w.coupon = group as unknown as CouponWindow['coupon']
   }
-  const group = s.cartInfo[w.index]
   w.coupon_amount = $h.Add(amountOf(group?.order.coupon_price), amountOf(s.couponData?.total_platform_coupon_price))
 }
 
@@ -234,14 +235,23 @@ export function openPlatformCoupons(s: CheckoutState): void {
   }
 }
 
-/** A coupon window hands a group back with new totals. */
-export function couponsChanged(s: CheckoutState, group: ConfirmGroup): void {
-  const i = s.cartInfo.findIndex((g) => g.mer_id === group.mer_id)
-  if (i >= 0) s.cartInfo.splice(i, 1, group)
-  const windowGroup = s.coupon.coupon as unknown as Partial<ConfirmGroup>
+/**
+ * A coupon window hands its object back when the user is done: a store's group with its new totals
+ * (it takes the place of the group of the same store), or the platform's record, which holds no
+ * group. Either way the window closes and the footer follows the groups' sums.
+ */
+export function couponsChanged(s: CheckoutState, handed: ConfirmGroup | CouponWindow['coupon']): void {
+  const group = 'order' in handed && 'list' in handed ? (handed as ConfirmGroup) : null
+  if (group) {
+    const i = s.cartInfo.findIndex((g) => g.mer_id === group.mer_id)
+    if (i >= 0) s.cartInfo.splice(i, 1, group)
+  }
   s.coupon.status = false
   s.coupon_price = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.coupon_price)), 0)
-  const deposit = flagIs(s.order_type, 2) && flagIs(windowGroup.list?.[0]?.productPresell?.presell_type, 2)
+  // A deposit presale's total is the deposit, which the groups' sums do not give. The platform
+  // window has no lines of its own, so the first store's first line stands for the order.
+  const firstLine = (group ?? s.cartInfo[0])?.list?.[0]
+  const deposit = flagIs(s.order_type, 2) && flagIs(firstLine?.productPresell?.presell_type, 2)
   if (!deposit) s.totalPrice = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.pay_price)), 0)
 }
 
