@@ -36,6 +36,7 @@ describe('product page', () => {
     expect(wrapper.find('[data-test="spec-row"]').text()).toBe('已选择：罐装,250g')
     expect(wrapper.find('[data-test="followers"]').text()).toBe('1.23万人关注')
     expect(wrapper.find('[data-test="coupon-row"]').text()).toContain('满100.00减8.00')
+    expect(wrapper.find('[data-test="gift"]').text()).toBe('赠送1.00贡献值')
 
     await click(byText('立即购买'))
     expect(requestsTo('cart/add')).toHaveLength(0)
@@ -57,6 +58,7 @@ describe('product page', () => {
   it('adds to the cart without source or inviter and the badge rises', async () => {
     signIn()
     const { wrapper } = await open('/pages/goods_details/index?id=2')
+    expect(wrapper.find('[data-test="gift"]').text()).toBe('赠送10.00贡献值+5.00红包')
     await click(byText('加入购物车'))
     await click(byText('加入购物车'))
     const body = requestsTo('cart/add')[0].body as Record<string, unknown>
