@@ -31,6 +31,8 @@ test('buy now, check out with points and red packets, pay by balance and see the
   await expect(checkout.getByText('张明')).toBeVisible()
   await expect(checkout.getByText('限定礼遇 臻选坚果礼包')).toBeVisible()
   await expect(checkout.locator('.oc-pay__item.on')).toContainText('余额支付')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/checkout-top.png' })
 
   const total = checkout.locator('.oc-footer__total .price')
   const initial = await total.textContent()
