@@ -13,8 +13,7 @@ export interface ProductPresell {
   store_name: string
   /** 1 full payment, 2 deposit then final payment; may arrive as a number text. */
   presell_type: number | string
-  /** `PresellDeliveryType`: 1 counted from the (final) payment, other values from the presale's end. */
-  delivery_type: number | string
+  delivery_type: PresellDeliveryType | string
   delivery_day: number
   final_start_time: string
 }
@@ -218,6 +217,12 @@ export type RefundScope = 1 | 2
 
 /** 1 full payment, 2 deposit then final payment. */
 export type PresellType = 1 | 2
+
+/**
+ * 1: shipping is counted from the payment (full payment) or the final payment (deposit); any
+ * other value: from the end of the presale.
+ */
+export type PresellDeliveryType = number
 
 /**
  * Where the shipping-time text starts counting, per page. Only the numbers 1 and 2 name a presale

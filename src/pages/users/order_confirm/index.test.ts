@@ -113,6 +113,24 @@ describe('checkout page', () => {
     expect(fakePlatform().loading.at(-1)).toBe('hide')
   })
 
+  it('re-prices on a coupon tap in the store window, and takes the store back when the window is done', async () => {
+    signIn()
+    const cartId = await buyNow(4, 'nuts-gift')
+    const { wrapper, state } = await open(`/pages/users/order_confirm/index?cartId=${cartId}`)
+    expect(state.subCoupon[1]).toEqual([101])
+    await wrapper.find('.oc-group .value.tap').trigger('click')
+    await wrapper.findAll('.coupon-window__item').find((e) => e.text().includes('满50减5'))!.trigger('click')
+    await settled()
+    await flushPromises()
+    expect(requestsTo('order/confirm').at(-1)!.body).toMatchObject({ use_coupon: { 1: [101, 102] } })
+    expect(state.cartInfo[0].order.coupon_price).toBe('5.00')
+    state.totalPrice = 0
+    await tap(wrapper, '确定')
+    expect(wrapper.find('.coupon-window__item').exists()).toBe(false)
+    expect(state.totalPrice).toBe(Number(state.couponData!.order_price))
+    expect(state.coupon_price).toBe(5)
+  })
+
   it('sends the points and red-packet switches and follows the server for points', async () => {
     const { wrapper } = await open()
     await wrapper.find('.oc-integral input').trigger('change')
