@@ -36,6 +36,15 @@ test('buy now, check out with points and red packets, pay by balance and see the
 
   const total = checkout.locator('.oc-footer__total .price')
   const initial = await total.textContent()
+
+  // The store's coupon window lists its coupons; done without a change, the total stays.
+  await checkout.locator('.oc-group .value.tap').first().click()
+  const coupons = checkout.locator('.coupon-window__list')
+  await expect(coupons).toContainText('自营满99减10')
+  await page.screenshot({ path: 'test-results/checkout-coupons.png' })
+  await checkout.locator('.coupon-window__btn').click()
+  await expect(coupons).toBeHidden()
+  await expect(total).toHaveText(initial ?? '')
   await checkout.locator('.oc-integral input').check()
   await expect(checkout.locator('.oc-integral')).toContainText('个积分，抵扣')
   await checkout.locator('.oc-red-packet input').check()

@@ -127,8 +127,8 @@ describe('checkout page', () => {
     state.totalPrice = 0
     await tap(wrapper, '确定')
     expect(wrapper.find('.coupon-window__item').exists()).toBe(false)
-    expect(state.totalPrice).toBe(Number(state.couponData!.order_price))
-    expect(state.coupon_price).toBe(5)
+    expect(state.totalPrice).toBe(state.couponData!.order_price)
+    expect(state.coupon_price).toBe('5.00')
   })
 
   it('sends the points and red-packet switches and follows the server for points', async () => {

@@ -134,7 +134,7 @@ describe('a coupon window handing its object back', () => {
     couponsChanged(s, s.coupon.coupon)
     expect(s.coupon.status).toBe(false)
     expect(s.cartInfo[0].order.pay_price).toBe('7')
-    expect([s.coupon_price, s.totalPrice]).toEqual([3, 17])
+    expect([s.coupon_price, s.totalPrice]).toEqual(['3.00', '17.00'])
   })
 
   it('from the platform window replaces no group and still sums the groups', () => {
@@ -143,7 +143,7 @@ describe('a coupon window handing its object back', () => {
     openPlatformCoupons(s)
     couponsChanged(s, s.coupon.coupon)
     expect(s.cartInfo.map((g) => g.mer_id)).toEqual([1, 2])
-    expect(s.totalPrice).toBe(18)
+    expect(s.totalPrice).toBe('18.00')
   })
 
   it.each([

@@ -247,12 +247,13 @@ export function couponsChanged(s: CheckoutState, handed: ConfirmGroup | CouponWi
     if (i >= 0) s.cartInfo.splice(i, 1, group)
   }
   s.coupon.status = false
-  s.coupon_price = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.coupon_price)), 0)
+  // Sums are shown like the amounts they replace, with two decimals ("158.00", not "158").
+  s.coupon_price = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.coupon_price)), 0).toFixed(2)
   // A deposit presale's total is the deposit, which the groups' sums do not give. The platform
   // window has no lines of its own, so the first store's first line stands for the order.
   const firstLine = (group ?? s.cartInfo[0])?.list?.[0]
   const deposit = flagIs(s.order_type, 2) && flagIs(firstLine?.productPresell?.presell_type, 2)
-  if (!deposit) s.totalPrice = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.pay_price)), 0)
+  if (!deposit) s.totalPrice = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.pay_price)), 0).toFixed(2)
 }
 
 /** The delivery chooser opens only for a store with two ways. */
