@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { signInDestination } from './sign-in'
+import { useAppStore } from '@/store/app'
+import { $Cache } from '@/template/cache'
+import type { SignInResult } from '@/records/user'
+import { BROKEN_SIGN_IN, commitSignIn, finishSignIn, signInDestination } from './sign-in'
 import { maskPhone } from './account-rules'
 
 describe('where a sign-in leads', () => {
@@ -27,5 +30,22 @@ describe('maskPhone', () => {
     ['', '****'],
   ])('%s shows as %s', (phone, shown) => {
     expect(maskPhone(phone)).toBe(shown)
+  })
+})
+
+describe('a broken sign-in answer', () => {
+  it.each([
+    ['no answer', null],
+    ['no token', { token: '', exp: 1, user: { uid: 1 } }],
+    ['no user', { token: 't', exp: 1 }],
+    ['a user without id', { token: 't', exp: 1, user: { nickname: 'x' } }],
+  ])('%s: refused with a message; the store and the return address stay', (_name, answer) => {
+    $Cache.set('login_back_url', '/pages/goods_details/index?id=3')
+    expect(() => finishSignIn(answer as unknown as SignInResult)).toThrow(BROKEN_SIGN_IN)
+    expect(() => commitSignIn(answer as unknown as SignInResult)).toThrow(BROKEN_SIGN_IN)
+    const store = useAppStore()
+    expect(store.isLogin).toBe(false)
+    expect(store.uid).toBeFalsy()
+    expect($Cache.get('login_back_url')).toBe('/pages/goods_details/index?id=3')
   })
 })

@@ -19,7 +19,22 @@ export const TAB_PAGES: readonly string[] = [
   '/pages/user/index',
 ]
 
+/** Said when a sign-in answer lacks the token or the user: nothing is kept then. */
+export const BROKEN_SIGN_IN = '登录信息有误，请重新登录'
+
+/**
+ * Throws (with BROKEN_SIGN_IN) unless the answer carries a token and a user with an id, so a
+ * broken answer never leaves a half-signed-in store or drops the return address.
+ */
+export function assertSignInResult(result: unknown): asserts result is SignInResult {
+  const r = result as Partial<SignInResult> | null | undefined
+  const uid = r?.user?.uid
+  const ok = !!r && typeof r.token === 'string' && r.token !== '' && (typeof uid === 'number' || (typeof uid === 'string' && uid !== ''))
+  if (!ok) throw new Error(BROKEN_SIGN_IN)
+}
+
 export function commitSignIn(result: SignInResult): void {
+  assertSignInResult(result)
   const store = useAppStore()
   store.LOGIN({ token: result.token, time: result.exp })
   store.SETUID(result.user.uid)
@@ -37,6 +52,7 @@ export function signInDestination(backUrl: unknown): { kind: 'switchTab' | 'navi
 }
 
 export function finishSignIn(result: SignInResult): void {
+  assertSignInResult(result)
   const destination = signInDestination($Cache.get(LOGIN_BACK_URL))
   $Cache.clear(LOGIN_BACK_URL)
   commitSignIn(result)

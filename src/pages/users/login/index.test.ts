@@ -118,17 +118,20 @@ describe('registration', () => {
     expect(requestsTo('auth/register')[0].body).toMatchObject({ spread: '2', user_type: 'app', sms_code: '123456', pwd: 'abc12345' })
   })
 
-  it('falls back to the kept inviter when the invite field is empty', async () => {
+  it.each([
+    ['', ''],
+    ['7', '7'],
+  ])('opened without an inviter: sends the typed invite code "%s" as is, not the kept one', async (typed, sent) => {
     $Cache.set('spread', '3')
     const { wrapper } = await open()
     await tap(wrapper, '立即注册')
     await tap(wrapper, '注册') // fails a check; just to be on the form
     server.use(http.post('*/api/auth/register', () => HttpResponse.json({ status: 400, message: '已关闭注册', data: null })))
-    await fillForm(wrapper, REGISTRATION)
+    await fillForm(wrapper, { ...REGISTRATION, 填写邀请码: typed })
     await wrapper.find('[data-test="agree"]').trigger('change')
     await tap(wrapper, '注册')
     await settled()
-    expect(requestsTo('auth/register')[0].body).toMatchObject({ spread: '3' })
+    expect(requestsTo('auth/register')[0].body).toMatchObject({ spread: sent })
     expect(lastToast()?.title).toBe('已关闭注册')
     expect(useAppStore().isLogin).toBe(false)
     expect((wrapper.find('input[placeholder="输入注册账号"]').element as HTMLInputElement).value).toBe('shopper01')
