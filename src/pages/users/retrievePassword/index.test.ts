@@ -39,6 +39,13 @@ describe('password reset', () => {
     expect(requestsTo('auth/forget')).toHaveLength(0)
   })
 
+  it('offers automatic completion on none of its fields, the SMS code included', async () => {
+    const { wrapper } = await open()
+    const fields = wrapper.findAll('input')
+    expect(fields.length).toBeGreaterThanOrEqual(5)
+    expect(fields.map((f) => f.attributes('autocomplete'))).toEqual(fields.map(() => 'off'))
+  })
+
   it('sends an empty new password and repetition; the server judges them', async () => {
     const { wrapper } = await open()
     await fill(wrapper, { ...valid, password: '', confirm: '' })
