@@ -63,7 +63,9 @@ const webLocationService: LocationService = {
   requestIOS: () => request(),
   requestAndroid: () => request(),
   gotoAppSetting() {
-    // A browser has no app settings page; the phone build installs a service that opens it.
+    // Neither a browser nor the installed Capacitor plugins can open the app's page in the
+    // system settings, so this does nothing; a build that adds such a plugin installs a service
+    // (installLocationService) whose gotoAppSetting opens it.
   },
   async openSetting() {
     webLocationService.gotoAppSetting()
