@@ -77,7 +77,7 @@ export const productRoutes = new Hono<UserEnv>()
       discountsProduct: combo.product_ids
         .map((id) => findProduct(id))
         .filter((r): r is MockProduct => !!r)
-        .map((r) => ({ image: r.image, product: { price: r.price, ot_price: r.ot_price } })),
+        .map((r) => ({ product_id: r.product_id, image: r.image, product: { price: r.price, ot_price: r.ot_price } })),
     }))
     return ok(c, { count: list.length, list })
   })

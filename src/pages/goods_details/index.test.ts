@@ -152,4 +152,13 @@ describe('product page', () => {
     await vi.advanceTimersByTimeAsync(2100)
     expect(trail.at(-1)?.kind).toBe('navigateBack')
   })
+  it('"查看全部" of the combos opens the combo sheet, whose products open their own pages', async () => {
+    const { wrapper, trail } = await open('/pages/goods_details/index?id=1')
+    await click(wrapper.find('[data-test="combo-all"]').element)
+    const sheet = document.body.querySelector('[data-test="combo-sheet"]')!
+    expect(sheet.textContent).toContain('优惠套餐(1)')
+    expect(sheet.textContent).toContain('共2件 省 ¥20.00')
+    await click(sheet.querySelectorAll('.discounts__item')[1]!)
+    expect(trail.at(-1)?.url).toBe('/pages/goods_details/index?id=6')
+  })
 })
