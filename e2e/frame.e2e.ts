@@ -36,3 +36,37 @@ test('opens on the home tab, switches the five tabs, carries the theme and follo
   await expect(page.getByText('页面不存在').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/frame-not-found.png' })
 })
+
+test('the page stack keeps the page underneath as it was and the address in step with nav-bar and browser back', async ({ page }) => {
+  const scroller = (route: string) => page.locator(`section.page-view[data-route="${route}"] .page-scroll`)
+  const product = 'pages/goods_details/index'
+  const reviews = 'pages/users/goods_comment_list/index'
+  const store = 'pages/store/index'
+
+  await page.goto('/#/pages/goods_details/index?id=1')
+  await expect(scroller(product)).toBeVisible()
+  // The product page names itself after the product; without a nav bar of the host the window title shows it.
+  await expect(page).toHaveTitle(/\.\.\.$/)
+  await expect.poll(() => scroller(product).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(600)
+  await scroller(product).evaluate((el) => (el.scrollTop = 600))
+
+  await page.evaluate(() => (location.hash = '#/pages/users/goods_comment_list/index?product_id=1'))
+  await expect(scroller(reviews)).toBeVisible()
+  await page.locator(`section.page-view[data-route="${reviews}"] .page-nav__left`).click()
+  await expect(scroller(product)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/goods_details\/index\?id=1$/)
+  expect(await scroller(product).evaluate((el) => el.scrollTop)).toBe(600)
+
+  // Two pages on top; the browser's back button takes one off each time.
+  await page.evaluate(() => (location.hash = '#/pages/users/goods_comment_list/index?product_id=1'))
+  await expect(scroller(reviews)).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/store/index?id=3'))
+  await expect(scroller(store)).toBeVisible()
+  await page.goBack()
+  await expect(scroller(reviews)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/users\/goods_comment_list\/index\?product_id=1$/)
+  await page.goBack()
+  await expect(scroller(product)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/goods_details\/index\?id=1$/)
+  expect(await scroller(product).evaluate((el) => el.scrollTop)).toBe(600)
+})
