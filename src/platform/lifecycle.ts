@@ -3,7 +3,7 @@
  * navigator and the host fire the events.
  */
 import { inject, type InjectionKey } from 'vue'
-import { currentPage, type PageEvent, type PageQuery, type PageRecord } from './navigator'
+import { currentPage, stack, tabPages, type PageEvent, type PageQuery, type PageRecord } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -26,9 +26,14 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void =>
   register('pageScroll', (e) => fn(e as { scrollTop: number }))
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 
-/** Ends the pull-down refresh of the page on top. */
+/**
+ * Ends the pull-down refresh of the page on top; when that one is not refreshing, of the highest
+ * page that is (a tab page left for another tab included), so a page whose reload finishes after another page was opened over it does not
+ * come back with the spinner still turning.
+ */
 export function stopPullDownRefresh(): void {
-  const page = currentPage()
+  const top = currentPage()
+  const page = top?.refreshing ? top : [...stack].reverse().concat(tabPages).find((p) => p.refreshing)
   if (page) page.refreshing = false
 }
 
