@@ -60,6 +60,16 @@ describe('answers', () => {
       error: { message: '系统繁忙', status: 500 },
     },
     {
+      kind: 'message and msg that differ',
+      reply: () => HttpResponse.json({ status: 400, message: '操作失败', msg: '加载失败' }),
+      error: { message: '操作失败', msg: '加载失败', status: 400 },
+    },
+    {
+      kind: 'HTTP 503 whose body claims success',
+      reply: () => HttpResponse.json({ status: 200, message: 'success', data: {} }, { status: 503 }),
+      error: { message: '请求失败（503）', status: 503 },
+    },
+    {
       kind: 'HTTP 502 with an HTML page',
       reply: () => new HttpResponse('<html><body>Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }),
       error: { message: '请求失败（502）', status: 502 },

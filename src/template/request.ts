@@ -17,11 +17,12 @@ export class RequestError extends Error {
   readonly msg: string
   readonly data: unknown
 
-  constructor(message: string, status: number, data: unknown = null) {
+  /** `msg`: the server's own `msg` when it sent one beside `message`. */
+  constructor(message: string, status: number, data: unknown = null, msg: string = message) {
     super(message)
     this.name = 'RequestError'
     this.status = status
-    this.msg = message
+    this.msg = msg
     this.data = data
   }
 
@@ -98,9 +99,13 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, o
   if (!envelope || typeof envelope !== 'object') throw new RequestError('服务器返回的数据无法识别', 500)
   const message = String(envelope.message ?? envelope.msg ?? '')
   const status = Number(envelope.status)
-  if (status === 200) return envelope as Envelope<T>
+  // An HTTP error is a failure whatever its body claims.
+  if (status === 200 && response.ok) return envelope as Envelope<T>
   const fallback = response.ok ? '请求失败' : `请求失败（${response.status}）`
-  throw new RequestError(message || fallback, Number.isFinite(status) ? status : response.status, envelope.data ?? null)
+  if (status === 200) throw new RequestError(fallback, response.status, envelope.data ?? null)
+  const code = Number.isFinite(status) ? status : response.status
+  const msg = envelope.msg === undefined || envelope.msg === null ? message || fallback : String(envelope.msg)
+  throw new RequestError(message || fallback, code, envelope.data ?? null, msg)
 }
 
 export function get<T = unknown>(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<Envelope<T>> {
