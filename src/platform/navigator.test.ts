@@ -125,7 +125,8 @@ describe('page stack', () => {
     navigateTo('/pages/nowhere/index?id=1')
     const top = stack[stack.length - 1]!
     expect(top.definition.path).toBe('pages/not-found/index')
-    expect(top.options.path).toBe('pages/nowhere/index')
+    expect(top.route).toBe('pages/nowhere/index')
+    expect(top.options).toEqual({ id: '1' })
   })
 
   it('exposes the mounted pages methods through getCurrentPages', () => {

@@ -111,7 +111,6 @@ function createRecord(url: string): PageRecord {
   if (!definition) {
     definition = definitions.get(NOT_FOUND)
     if (!definition) throw new Error(`unknown page ${route}`)
-    query.path = route
   }
   return reactive({
     id: nextId++,
