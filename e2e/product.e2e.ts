@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 
 const TOKEN = 'e2e-demo-token'
 
-test('open a product from a link, pick a specification, add to the cart, then buy now', async ({ page }) => {
+test('open a product from a link, pick a SKU, add to the cart, then buy now', async ({ page }) => {
   await page.addInitScript((token) => {
     localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
     localStorage.setItem('UID', '1')

@@ -9,7 +9,7 @@
 import { defineSlice } from '../state'
 
 export interface MockSku {
-  /** The SKU's key: its spec values in spec order joined by ",", "" without specs. */
+  /** The SKU's key: its attribute values in attribute order joined by ",", "" without attributes. */
   sku: string
   unique: string
   stock: number

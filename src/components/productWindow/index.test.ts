@@ -34,7 +34,7 @@ describe('productWindow', () => {
     w.unmount()
   })
 
-  it('marks only the value equal to the spec index, none when the index is no value', () => {
+  it('marks only the value equal to the attribute index, none when the index is no value', () => {
     let w = show(attr({}))
     expect([...document.body.querySelectorAll('[data-test="window-tag"]')].map((t) => t.classList.contains('is-on'))).toEqual([true, false])
     w.unmount()

@@ -140,7 +140,7 @@ describe('the window flags of add and buy', () => {
     expect([c.attr.cartAttr, c.isOpen.value]).toEqual([true, true])
   })
 
-  it('opened from the spec row, the first tap goes on; without a chosen key too', () => {
+  it('opened from the chosen-SKU row, the first tap goes on; without a chosen key too', () => {
     const c = choice(product({ attr: [spec('颜色', ['红'])], sku: { 红: sku('红', 0) } }))
     c.selecAttr()
     expect(c.armWindow()).toBe(false)
