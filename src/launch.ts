@@ -7,6 +7,7 @@ import { eventBus } from '@/platform/bus'
 import { useAppStore } from '@/store/app'
 import { getconfig } from '@/template/requests/config'
 import type { SiteConfig } from '@/template/site-config'
+import { flagIs } from '@/utils/values'
 
 type GlobalData = Record<string, unknown>
 
@@ -80,7 +81,7 @@ export function launch(globalData: GlobalData): Promise<void> {
 /** Scheduled on every foreground; the switch is read when the timer fires. */
 export function scheduleClipboardCheck(globalData: GlobalData): void {
   setTimeout(() => {
-    if (String(globalData.copy_command_status) !== '1') return
+    if (!flagIs(globalData.copy_command_status, 1)) return
     platform.clipboard
       .read()
       .then((text) => {

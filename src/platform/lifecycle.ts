@@ -28,8 +28,8 @@ export const onPullDownRefresh = (fn: () => void): void => register('pullDownRef
 
 /**
  * Ends the pull-down refresh of the page on top; when that one is not refreshing, of the highest
- * page that is (a tab page left for another tab included), so a page whose reload finishes after another page was opened over it does not
- * come back with the spinner still turning.
+ * page that is (tab pages included), so a page whose reload finishes after another page was
+ * opened over it does not come back with the spinner still turning.
  */
 export function stopPullDownRefresh(): void {
   const top = currentPage()

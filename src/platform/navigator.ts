@@ -68,10 +68,6 @@ export function registerPages(pages: PageDefinition[], home?: string): void {
   if (home) homePath = home
 }
 
-export function pageDefinition(route: string): PageDefinition | undefined {
-  return definitions.get(route)
-}
-
 export function isTabRoute(route: string): boolean {
   return definitions.get(route)?.tab === true
 }
