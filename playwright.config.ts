@@ -6,7 +6,8 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
-const PORT = 4173
+// E2E_PORT lets several checkouts of the project run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT || 4173)
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH

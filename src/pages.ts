@@ -4,7 +4,7 @@
  */
 import type { PageDefinition } from '@/platform/navigator'
 
-export const HOME_PAGE = 'pages/index/index'
+export { HOME_PAGE } from '@/config/tabs'
 
 export const pages: PageDefinition[] = [
   // tab pages

@@ -7,17 +7,8 @@ import { useAppStore } from '@/store/app'
 import { $Cache, LOGIN_BACK_URL } from '@/template/cache'
 import { LOGIN_PAGE } from '@/template/auth'
 import type { SignInResult } from '@/records/user'
+import { HOME_URL, isTabPage } from '@/config/tabs'
 
-export const HOME_URL = '/pages/index/index'
-
-/** The tab bar's pages, compared with the return address's path. */
-export const TAB_PAGES: readonly string[] = [
-  '/pages/index/index',
-  '/pages/goods_cate/goods_cate',
-  '/pages/store/shopStreet/index',
-  '/pages/order_addcart/order_addcart',
-  '/pages/user/index',
-]
 
 /** Said when a sign-in answer lacks the token or the user: nothing is kept then. */
 export const BROKEN_SIGN_IN = '登录信息有误，请重新登录'
@@ -47,7 +38,7 @@ export function signInDestination(backUrl: unknown): { kind: 'switchTab' | 'navi
   const url = kept ? (kept.startsWith('/') ? kept : `/${kept}`) : HOME_URL
   const path = url.split('?')[0]
   if (path === LOGIN_PAGE) return { kind: 'switchTab', url: HOME_URL }
-  if (TAB_PAGES.includes(path)) return { kind: 'switchTab', url }
+  if (isTabPage(path)) return { kind: 'switchTab', url }
   return { kind: 'navigateTo', url }
 }
 
