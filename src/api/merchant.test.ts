@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/template/request'
 import { requests, settled, signIn } from '../../test/harness'
 import * as api from './merchant'
+import { readBusinessInfo } from '@/records/business'
 
 describe('own requests of the merchants', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('own requests of the merchants', () => {
   it('answers the reward context and the application state the pages read', async () => {
     signIn()
     const info = await api.getBusinessInfo({ to_uid: 2 })
-    expect(info.data.data).toEqual({ to_user_phone: '13900139000', store_name: 'Lumaro自营旗舰店', reward_cost: '1.00' })
+    expect(readBusinessInfo(info.data)).toEqual({ to_user_phone: '13900139000', store_name: 'Lumaro自营旗舰店', reward_cost: '1.00' })
     expect((await api.getIntentionCheck()).data.status).toBe(0)
   })
 })

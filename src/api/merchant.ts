@@ -2,15 +2,6 @@
 import { get, post, type Envelope } from '@/template/request'
 import { defineRequests } from '@/template/requests/contract'
 
-/** The reward context the server gives for a recipient. */
-export interface BusinessInfo {
-  /** The recipient's identifier; fills the recipient field. */
-  to_user_phone: string
-  store_name: string
-  /** Cost of one contribution value. */
-  reward_cost: number | string
-}
-
 export interface RewardRequest {
   /** The recipient field as typed. */
   id: string
@@ -32,7 +23,7 @@ export const merchantRequests = defineRequests('merchant', {
 
 const r = merchantRequests
 
-export function getBusinessInfo(query: { to_uid: number | string }): Promise<Envelope<{ data: BusinessInfo }>> {
+export function getBusinessInfo(query: { to_uid: number | string }): Promise<Envelope<unknown>> {
   return get(r.getBusinessInfo.path, { ...query })
 }
 

@@ -18,3 +18,6 @@ export function isTabPage(url: string): boolean {
   const path = `/${String(url ?? '').split('?')[0]!.replace(/^[#/]+/, '').replace(/\/+$/, '')}`
   return TAB_PAGES.includes(path)
 }
+
+/** The member centre tab's address. */
+export const MEMBER_CENTRE_URL = '/pages/user/index'

@@ -1,0 +1,33 @@
+/** The store reward's rules: the discount entries, the burn figure and the checks before sending. */
+import { exactProduct, fixedQuotient } from '@/utils/fixed-quotient'
+
+export const DISCOUNTS = ['一折', '二折', '三折', '四折', '五折'] as const
+export const NO_DISCOUNT_TEXT = '请选择赠送折扣'
+
+export interface RewardForm {
+  /** The recipient field as typed. */
+  phone: string
+  /** The amount field as typed. */
+  yue: string
+  /** Chosen position + 1; 0 while none is chosen. */
+  discountNum: number
+}
+
+/**
+ * The contribution value the reward burns: amount × (discount / 10) ÷ cost, with eight decimals.
+ * Empty while the amount or the discount is missing, and while the cost is unknown or zero.
+ */
+export function burnFigure(yue: string, discountNum: number, rewardCost: unknown): string {
+  if (yue === '' || !(discountNum > 0)) return ''
+  const cost = typeof rewardCost === 'number' || typeof rewardCost === 'string' ? rewardCost : ''
+  const discounted = exactProduct(yue, exactProduct(discountNum, '0.1'))
+  return discounted ? fixedQuotient(discounted, cost, 8) : ''
+}
+
+/** The first check that fails, as its message; null when the reward can be sent. */
+export function rewardProblem(form: RewardForm): string | null {
+  if (!form.phone) return '请填写赠送对象ID'
+  if (!form.yue) return '请填写赠送悦值'
+  if (!(form.discountNum > 0)) return '请选择赠送折扣'
+  return null
+}
