@@ -2,7 +2,9 @@
  * Cart lines, orders and after-sales requests as the server sends them, and the code tables the
  * pages turn into texts. Amounts arrive as numbers or decimal texts and are shown as received.
  */
-import type { Decimal, ProductSpec, ProductType, product, productAttr } from './product'
+import { readProductAttr, type Decimal, type ProductSpec, type ProductType, type product, type productAttr } from './product'
+import { flagSet } from '@/utils/values'
+import { readAmount, readFlag, readList, readNumber, readObject, readText, readTexts, type Raw } from './read'
 
 export type { ProductType }
 
@@ -253,4 +255,74 @@ export function lineImage(line: Pick<cart_info, 'productAttr' | 'product'>): str
 /** A presale line's picture: the presale SKU's, else the product's. */
 export function presellLineImage(line: Pick<cart_info, 'productPresellAttr' | 'product'>): string {
   return line.productPresellAttr?.image || line.product?.image || ''
+}
+
+// --- readers -----------------------------------------------------------------------------------
+
+/** A sub-record that is there only when the server sent an object. */
+function optional<T>(value: unknown, read: (raw: Raw) => T): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? read(value as Raw) : undefined
+}
+
+function readSpec(raw: Raw): ProductSpec {
+  return {
+    ...raw,
+    attr_name: readText(raw.attr_name),
+    attr_value: readList(raw.attr_value, (v) => ({ ...v, attr: readText(v.attr) })),
+    attr_values: readTexts(raw.attr_values),
+  }
+}
+
+/** A cart line as the cart, checkout and the orders show it. */
+export function readCartInfo(raw: Raw): cart_info {
+  const product = readObject(raw.product)
+  const line: cart_info = {
+    ...raw,
+    cart_id: readNumber(raw.cart_id),
+    cart_num: readNumber(raw.cart_num),
+    product_id: readNumber(raw.product_id),
+    product_type: readNumber(raw.product_type) as ProductType,
+    product: {
+      product_id: readNumber(product.product_id),
+      store_name: readText(product.store_name),
+      image: readText(product.image),
+      price: readAmount(product.price),
+    },
+    productAttr: readProductAttr(raw.productAttr),
+    attr: readList(raw.attr, readSpec),
+    attrValue: readList(raw.attrValue, readProductAttr),
+    // The kind of a presale stays as sent: only the numbers 1 and 2 name one.
+    productPresell: optional(raw.productPresell, (p) => ({
+      store_name: readText(p.store_name),
+      presell_type: readFlag(p.presell_type, 0) as number | string,
+      delivery_type: readFlag(p.delivery_type, 0) as number | string,
+      delivery_day: readNumber(p.delivery_day),
+      final_start_time: readText(p.final_start_time),
+    })),
+    productPresellAttr: optional(raw.productPresellAttr, (p) => ({
+      image: readText(p.image),
+      presell_price: readAmount(p.presell_price),
+      down_price: readAmount(p.down_price),
+      final_price: readAmount(p.final_price),
+    })),
+    productAssistAttr: optional(raw.productAssistAttr, (p) => ({ assist_price: readAmount(p.assist_price) })),
+    activeSku: optional(raw.activeSku, (p) => ({ active_price: readAmount(p.active_price), product_group_id: readNumber(p.product_group_id) })),
+  }
+  for (const key of ['productPresell', 'productPresellAttr', 'productAssistAttr', 'activeSku'] as const) if (line[key] === undefined) delete line[key]
+  if (raw.total_price !== undefined) line.total_price = readAmount(raw.total_price)
+  line.undelivered = flagSet(raw.undelivered)
+  if (raw.is_mxt !== undefined) line.is_mxt = readFlag(raw.is_mxt, 0) as boolean | number
+  return line
+}
+
+/** A pick-up point; an absent one is the empty record. */
+export function readTake(value: unknown): take {
+  const raw = readObject(value)
+  const point: take = {
+    mer_take_name: readText(raw.mer_take_name),
+    mer_take_address: readText(raw.mer_take_address),
+    mer_take_location: readTexts(raw.mer_take_location),
+  }
+  if (raw.mer_take_phone !== undefined) point.mer_take_phone = readText(raw.mer_take_phone)
+  return point
 }

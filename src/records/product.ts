@@ -3,6 +3,7 @@
  * specs and SKUs, the store card, the coupons a user can receive, the cart-add body and the code
  * tables. Server field names stay as sent; amounts are decimal texts shown as received.
  */
+import { readAmount, readNumber, readObject, readText } from './read'
 
 /** A decimal text such as "0.00" (some answers send a number). */
 export type Decimal = string | number
@@ -189,4 +190,22 @@ export function skuKeyOrder(skus: Record<string, unknown>, received: string[] = 
   const numeric = received.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => Number(a) - Number(b))
   const rest = received.filter((k) => !WHOLE_NUMBER.test(k))
   return [...numeric, ...rest]
+}
+
+/** One SKU as sent; amounts as decimal texts, an absent optional amount left out. */
+export function readProductAttr(value: unknown): productAttr {
+  const raw = readObject(value)
+  const sku: productAttr = {
+    ...raw,
+    sku: readText(raw.sku),
+    unique: readText(raw.unique),
+    stock: readNumber(raw.stock),
+    price: readAmount(raw.price),
+    image: readText(raw.image),
+  }
+  for (const key of ['ot_price', 'need_mxt', 'yue_value', 'red_packet', 'down_price'] as const) {
+    if (raw[key] === undefined || raw[key] === null) delete sku[key]
+    else sku[key] = readAmount(raw[key])
+  }
+  return sku
 }

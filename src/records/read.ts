@@ -58,3 +58,13 @@ export function readAmount(value: unknown, fallback = '0'): string {
   if (typeof value === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(value.trim())) return value.trim()
   return fallback
 }
+
+/**
+ * A flag or code kept as sent when it is a boolean, a finite number or a text (1, "1" and true
+ * stay apart for the pages whose rules tell them apart); anything else the fallback.
+ */
+export function readFlag<F extends boolean | number | string | undefined>(value: unknown, fallback: F): boolean | number | string | F {
+  if (typeof value === 'boolean' || typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return fallback
+}

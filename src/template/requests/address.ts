@@ -1,7 +1,8 @@
 /** The user's delivery addresses. */
-import { get } from '../request'
+import { get, type Envelope } from '../request'
 import { defineRequests, fillPath } from './contract'
-import type { userAddress } from '@/records/checkout'
+import { readUserAddress, type userAddress } from '@/records/checkout'
+import { readList, readNumber, readObject } from '@/records/read'
 
 export const addressRequests = defineRequests('address', {
   getAddressList: { method: 'GET', path: 'address/list' },
@@ -9,9 +10,15 @@ export const addressRequests = defineRequests('address', {
 })
 
 export function getAddressList(query: { page?: number; limit?: number } = {}) {
-  return get<{ list: userAddress[]; count: number }>(addressRequests.getAddressList.path, query)
+  return get(addressRequests.getAddressList.path, query).then((answer): Envelope<{ list: userAddress[]; count: number }> => {
+    const data = readObject(answer.data)
+    const list = readList(data.list, (a) => readUserAddress(a) as userAddress)
+    return { ...answer, data: { list, count: readNumber(data.count, list.length) } }
+  })
 }
 
 export function getAddressDetail(address_id: number | string) {
-  return get<userAddress>(fillPath(addressRequests.getAddressDetail.path, { id: address_id }))
+  return get(fillPath(addressRequests.getAddressDetail.path, { id: address_id })).then(
+    (answer): Envelope<Partial<userAddress>> => ({ ...answer, data: readUserAddress(answer.data) }),
+  )
 }

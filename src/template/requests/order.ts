@@ -1,7 +1,16 @@
 /** Checkout's requests: price a set of cart lines and create the order. */
-import { get, post } from '../request'
+import { get, post, type Envelope } from '../request'
 import { defineRequests, fillPath } from './contract'
-import type { CreateOrderRequest, CreateOrderResult, OrderConfirm, OrderConfirmRequest } from '@/records/checkout'
+import {
+  readCreateOrderResult,
+  readOrderConfirm,
+  readPayStatus,
+  type CreateOrderRequest,
+  type OrderConfirmRequest,
+  type PayStatus,
+} from '@/records/checkout'
+
+export type { PayStatus }
 
 export const orderRequests = defineRequests('order', {
   getOrderConfirm: { method: 'POST', path: 'order/confirm' },
@@ -9,25 +18,20 @@ export const orderRequests = defineRequests('order', {
   getPayStatus: { method: 'GET', path: 'order/pay_status/{id}' },
 })
 
-/** Whether an order (and the group it was placed in) is paid, for the pay-result page. */
-export interface PayStatus {
-  order_id: number
-  order_sn: string
-  group_order_id: number
-  paid: 0 | 1
-  pay_type: number | string
-  pay_price: string
-  create_time: string
+/** The envelope with its payload read into the record the callers expect. */
+function reading<T>(read: (data: unknown) => T) {
+  return (answer: Envelope<unknown>): Envelope<T> => ({ ...answer, data: read(answer.data) })
 }
 
+/** Whether an order (and the group it was placed in) is paid, for the pay-result page. */
 export function getPayStatus(order_id: number | string) {
-  return get<PayStatus>(fillPath(orderRequests.getPayStatus.path, { id: order_id }))
+  return get(fillPath(orderRequests.getPayStatus.path, { id: order_id })).then(reading(readPayStatus))
 }
 
 export function getOrderConfirm(body: OrderConfirmRequest) {
-  return post<OrderConfirm>(orderRequests.getOrderConfirm.path, body)
+  return post(orderRequests.getOrderConfirm.path, body).then(reading(readOrderConfirm))
 }
 
 export function createOrder(body: CreateOrderRequest) {
-  return post<CreateOrderResult>(orderRequests.createOrder.path, body)
+  return post(orderRequests.createOrder.path, body).then(reading(readCreateOrderResult))
 }

@@ -124,7 +124,7 @@ export type PayProvider = 'wxpay' | 'alipay'
 /** What the page does with a create-order answer. */
 export type OrderOutcome =
   | { kind: 'tip'; msg: string; icon: 'none' | 'success'; nav: 'redirect' | 'relaunch'; url: string }
-  | { kind: 'payBack'; url: string }
+  | { kind: 'payBack'; url: string; keyCode: string; payUrl: string }
   | { kind: 'pay'; provider: PayProvider; orderInfo: unknown; orderId: number; successUrl: string; successNav: 'relaunch' | 'redirect' }
   | { kind: 'unknown'; msg: string }
 
@@ -146,10 +146,8 @@ export function orderOutcome(answer: { msg?: string; message?: string; data: Cre
     case 'alipay':
     case 'alipayQr': {
       const config = typeof result?.config === 'string' ? result.config : JSON.stringify(result?.config ?? '')
-      return {
-        kind: 'payBack',
-        url: `${PAY_BACK_PAGE}?keyCode=${encodeURIComponent(String(result?.pay_key ?? ''))}&url=${encodeURIComponent(config)}`,
-      }
+      const keyCode = String(result?.pay_key ?? '')
+      return { kind: 'payBack', keyCode, payUrl: config, url: `${PAY_BACK_PAGE}?keyCode=${encodeURIComponent(keyCode)}&url=${encodeURIComponent(config)}` }
     }
     case 'wechat':
     case 'weixin':
