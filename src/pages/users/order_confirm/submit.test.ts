@@ -147,6 +147,8 @@ describe('what a create-order answer leads to', () => {
     expect(orderOutcome(ans('alipay', 'https://pay.example.com/?a=1&b=2'), false)).toEqual({
       kind: 'payBack',
       url: '/pages/order_pay_back/index?keyCode=pk&url=https%3A%2F%2Fpay.example.com%2F%3Fa%3D1%26b%3D2',
+      keyCode: 'pk',
+      payUrl: 'https://pay.example.com/?a=1&b=2',
     })
   })
 
