@@ -14,6 +14,7 @@ import { cartRoutes } from './routes/cart'
 import { productCouponRoutes } from './routes/product-coupon'
 import { orderRoutes } from './routes/order'
 import { addressRoutes } from './routes/address'
+import { memberRoutes } from './routes/member'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -31,6 +32,7 @@ export function createMockApp(): Hono {
   api.route('/', productCouponRoutes)
   api.route('/', orderRoutes)
   api.route('/', addressRoutes)
+  api.route('/', memberRoutes)
 
   const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)

@@ -38,6 +38,38 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/user_info/index', title: '个人资料', load: () => import('./pages/users/user_info/index.vue') },
   { path: 'pages/users/user_nickname/index', title: '修改昵称', load: () => import('./pages/users/user_nickname/index.vue') },
 
+  // member centre: asset accounts, ledgers, transfers, syrup pool, barter lobby, statistics
+  { path: 'pages/users/user_account/mxt', title: '购物券', load: () => import('./pages/users/user_account/mxt.vue') },
+  { path: 'pages/users/user_account/red', title: '绿色积分', load: () => import('./pages/users/user_account/red.vue') },
+  { path: 'pages/users/user_account/contributionvalue', title: '贡献值', load: () => import('./pages/users/user_account/contributionvalue.vue') },
+  { path: 'pages/users/user_account_detail/mxt', title: '购物券明细', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_account_detail/red', title: '绿色积分明细', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_account_detail/contributionvalue', title: '贡献值明细', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_transfer/mxt', title: '购物券互转', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_transfer/red', title: '绿色积分互转', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_transfer/contributionvalue', title: '贡献值互转', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_syrup/index', title: 'LP糖浆池', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_syrup/syrup_shiftto', title: '转入', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_syrup/syrup_out', title: '转出', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/red_resale/index', title: '绿色积分兑换', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/red_resale/lobby', title: '易货大厅', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/red_resale/Mylobby', title: '我的易货大厅', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/analysis/index', title: '数据统计', load: () => import('./components/ComingSoon.vue') },
+  // wallet and member pages the member centre opens; built with their own area
+  { path: 'pages/users/user_money/index', title: '我的账户', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_spread_user/index', title: '我的推广', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/promoter-list/index', title: '推广人列表', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_grade/index', title: '会员中心', load: () => import('./components/ComingSoon.vue') },
+  // opened by the member centre; no area builds them, so they say plainly that they are not open
+  { path: 'pages/users/user_spread_code/index', title: '邀请码', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_setting/index', title: '设置', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/chat/customer_list/index', title: '消息', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/distributor/index', title: '成为推广员', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_integral/index', title: '我的积分', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/business/index', title: '管理中心', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/store/settled/index', title: '商户入驻', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/refund/list', title: '售后/退款', load: () => import('./components/ComingSoon.vue') },
+
   // checkout and payment
   { path: 'pages/users/order_confirm/index', title: '提交订单', load: () => import('./pages/users/order_confirm/index.vue') },
   { path: 'pages/users/user_address_list/index', title: '地址管理', load: () => import('./pages/users/user_address_list/index.vue') },

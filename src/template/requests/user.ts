@@ -11,6 +11,7 @@ export const userRequests = defineRequests('account', {
   register: { method: 'POST', path: 'auth/register' },
   registerVerify: { method: 'POST', path: 'auth/verify' },
   registerVerifyBoundPhone: { method: 'POST', path: 'auth/verify_bound' },
+  authVerify: { method: 'POST', path: 'user/verify' },
   getCaptcha: { method: 'GET', path: 'auth/captcha' },
   registerForget: { method: 'POST', path: 'auth/forget' },
   switchH5Login: { method: 'POST', path: 'auth/switch' },
@@ -53,6 +54,15 @@ export interface VerifyBody {
   code: string
 }
 
+/** The code that confirms a transfer, sent to the signed-in user's bound phone. */
+export interface AuthVerifyBody {
+  phone: string
+  type: 'transfer'
+  /** No image captcha on the pages that send it: no key, an empty answer. */
+  key?: string
+  code: string
+}
+
 export interface ForgetBody {
   account: string
   phone: string
@@ -70,6 +80,8 @@ export const registerVerify = (body: VerifyBody) => post<null>(t.registerVerify.
  * by the bound phone uses it.
  */
 export const registerVerifyBoundPhone = (phone: string) => post<null>(t.registerVerifyBoundPhone.path, { phone })
+/** Sends the SMS code that confirms an asset transfer. */
+export const authVerify = (body: AuthVerifyBody) => post<null>(t.authVerify.path, body)
 export const getCaptcha = () => get<Captcha>(t.getCaptcha.path)
 export const registerForget = (body: ForgetBody) => post<null>(t.registerForget.path, body)
 export const switchH5Login = (body: { uid: number }) => post<SignInResult>(t.switchH5Login.path, body)

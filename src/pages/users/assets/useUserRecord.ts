@@ -1,0 +1,28 @@
+/**
+ * The signed-in user's record as an asset page keeps it: the last answer of `getUserInfo`, empty
+ * until one arrives. A failed request leaves the record shown; `loadUser` resolves false then.
+ */
+import { ref } from 'vue'
+import { getUserInfo } from '@/template/requests/user'
+import { readObject, type Raw } from '@/records/read'
+import { Tips } from '@/utils/tips'
+
+export function useUserRecord(options: { tell?: boolean } = {}) {
+  const userInfo = ref<Raw>({})
+  /** Set when the last request for the record failed. */
+  const failed = ref(false)
+
+  async function loadUser(): Promise<boolean> {
+    try {
+      userInfo.value = readObject((await getUserInfo()).data)
+      failed.value = false
+      return true
+    } catch (e) {
+      failed.value = true
+      if (options.tell) Tips({ title: e })
+      return false
+    }
+  }
+
+  return { userInfo, failed, loadUser }
+}
