@@ -1,25 +1,23 @@
 /**
  * Asset amounts as the asset pages show them: exact decimals rounded half away from zero, never
- * "NaN" on screen. decimal.js is only pulled in by the pages that show these figures.
+ * "NaN" on screen.
  */
-import Decimal from 'decimal.js'
-
-const D = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP })
+import { exactProduct, fixedQuotient } from './fixed-quotient'
 
 /** A plain decimal text ("12", "-0.5", ".25", "3."): what an amount field must hold to be sent. */
 export function isNumberText(text: unknown): boolean {
   return typeof text === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())
 }
 
-/** The longest start of a value that reads as a decimal number (how a text is read as a number). */
-const NUMBER_START = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
+/** The longest start of a text that reads as a decimal number (how a text is read as a number). */
+const NUMBER_START = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
 
-/** The decimal a value holds, reading a text as far as it forms a number; null when none. */
-export function readDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new D(value) : null
+/** The decimal text a value holds, reading a text as far as it forms a number; null when none. */
+export function decimalText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
   if (typeof value !== 'string') return null
   const match = NUMBER_START.exec(value)
-  return match ? new D(match[0].trim()) : null
+  return match ? match[1]! : null
 }
 
 /**
@@ -27,8 +25,8 @@ export function readDecimal(value: unknown): Decimal | null {
  * null when the value holds no number.
  */
 export function fixedPlaces(value: unknown, places: number): string | null {
-  const d = readDecimal(value)
-  return d ? d.toFixed(places, Decimal.ROUND_HALF_UP) : null
+  const text = decimalText(value)
+  return text === null ? null : fixedQuotient(text, '1', places) || null
 }
 
 /** A figure shown as sent, or 0 when it is missing or empty (absent, null, false, 0 or ""). */
@@ -40,16 +38,16 @@ export function orZero(value: unknown): string {
 }
 
 /**
- * The part of a transfer that is burnt at `percent` %: n − n × (100 − p) / 100, worked out in
- * exact decimals, shown with 8 decimals (a tie away from zero), "0" when it is zero. null when
- * the amount or the percentage is no number (nothing to show yet).
+ * The part of a transfer that is burnt at `percent` %: n − n × (100 − p) / 100, which in exact
+ * decimals is n × p / 100; shown with 8 decimals (a tie away from zero), "0" when it is zero.
+ * null when the amount or the percentage is no number (there is nothing to show yet).
  */
 export function burnFigure(amount: string, percent: unknown): string | null {
   const text = amount.trim()
   if (text !== '' && !isNumberText(text)) return null
-  const p = readDecimal(percent)
-  if (!p) return null
-  const n = new D(text === '' ? 0 : text)
-  const burn = n.minus(n.times(new D(100).minus(p)).dividedBy(100))
-  return burn.isZero() ? '0' : burn.toFixed(8, Decimal.ROUND_HALF_UP)
+  const p = decimalText(percent)
+  if (p === null) return null
+  const product = exactProduct(text === '' ? '0' : text, p)
+  if (!product) return null
+  return /[1-9]/.test(product) ? fixedQuotient(product, '100', 8) : '0'
 }
