@@ -8,6 +8,7 @@ import { fail } from './envelope'
 import { configRoutes } from './routes/config'
 import { userRoutes } from './routes/user'
 import { merchantRoutes } from './routes/merchant'
+import { intentionRoutes } from './routes/intention'
 import { staticRoutes } from './routes/static'
 import { productRoutes } from './routes/product'
 import { cartRoutes } from './routes/cart'
@@ -27,6 +28,7 @@ export function createMockApp(): Hono {
   api.route('/', configRoutes)
   api.route('/', userRoutes)
   api.route('/', merchantRoutes)
+  api.route('/', intentionRoutes)
   api.route('/', productRoutes)
   api.route('/', cartRoutes)
   api.route('/', productCouponRoutes)

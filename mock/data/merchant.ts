@@ -1,4 +1,4 @@
-/** Seed merchants and merchant applications. */
+/** Seed merchants. */
 export interface MockMerchant {
   mer_id: number
   mer_name: string
@@ -12,9 +12,4 @@ export function seedMerchants(): MockMerchant[] {
     { mer_id: 2, mer_name: '山野茶舍', reward_cost: '0.80' },
     { mer_id: 3, mer_name: '悦己美妆专营店', reward_cost: '1.20' },
   ]
-}
-
-/** Merchant applications by user: 0 none, 1 under review, 2 approved, 3 refused. */
-export function seedIntentions(): Map<number, number> {
-  return new Map([[2, 1]])
 }

@@ -21,8 +21,10 @@ const CAPTCHA_VALID_MS = 5 * 60 * 1000
 const TOKEN_DAYS = 7
 const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 
-type SmsUse = 'login' | 'change_pwd' | 'change_phone' | 'binding'
-const SMS_USES: readonly SmsUse[] = ['login', 'change_pwd', 'change_phone', 'binding']
+type SmsUse = 'login' | 'change_pwd' | 'change_phone' | 'binding' | 'intention'
+const SMS_USES: readonly SmsUse[] = ['login', 'change_pwd', 'change_phone', 'binding', 'intention']
+/** The status of a refusal that asks for the image captcha to be answered first. */
+export const CAPTCHA_NEEDED = 402
 
 interface SentCode {
   use: SmsUse
@@ -121,7 +123,7 @@ function sendCode(phone: string, use: SmsUse): void {
 }
 
 /** Takes the code when it is the one sent to this phone for one of these uses. */
-function takeCode(phone: string, code: string, ...uses: SmsUse[]): boolean {
+export function takeCode(phone: string, code: string, ...uses: SmsUse[]): boolean {
   const sent = sentCodes().get(phone)
   if (!sent || !uses.includes(sent.use) || Date.now() - sent.at > SMS_VALID_MS || code !== DEMO_SMS_CODE) return false
   sentCodes().delete(phone)
@@ -167,7 +169,7 @@ export const accountRoutes = new Hono<UserEnv>()
     if ((use === 'change_phone' || use === 'binding') && !userOf(c)) return fail(c, '请登录', 410000)
     if (use === 'change_pwd' && ![...users().values()].some((u) => u.phone === phone)) return fail(c, '该手机号未注册')
     const problem = captchaProblem(phone, text(body.key), text(body.code))
-    if (problem) return fail(c, problem)
+    if (problem) return fail(c, problem, CAPTCHA_NEEDED)
     sendCode(phone, use)
     return ok(c, null, '验证码已发送')
   })

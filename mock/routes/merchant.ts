@@ -1,20 +1,18 @@
-/** Merchant rewards of contribution value and the merchant application state. */
+/** Merchant rewards of contribution value. */
 import { Hono } from 'hono'
 import { amount, fail, jsonBody, ok } from '../envelope'
 import { findUser, me, signedIn, users, type UserEnv } from '../auth'
 import { defineSlice } from '../state'
-import { seedIntentions, seedMerchants } from '../data/merchant'
+import { seedMerchants } from '../data/merchant'
 import { credit } from '../ledger'
 
 export const merchants = defineSlice('merchants', seedMerchants)
-export const intentions = defineSlice('intentions', seedIntentions)
 
 function merchantOf(merId: number) {
   return merId ? merchants().find((m) => m.mer_id === merId) : undefined
 }
 
 export const merchantRoutes = new Hono<UserEnv>()
-  .get('/intention/check', signedIn, (c) => ok(c, { status: intentions().get(me(c).uid) ?? 0 }))
   .get('/user/business/info', signedIn, (c) => {
     const store = merchantOf(me(c).service_mer_id)
     if (!store) return fail(c, '您还不是商户，无法赠送贡献值')

@@ -1,5 +1,5 @@
 /**
- * Themed pictures (/static/diy/<name>_<type>.png): the demo has no artwork, so each name gets a
+ * Themed pictures (/static/diy/<name>_<type>.png or .jpg): the demo has no artwork, so each name gets a
  * plain placeholder in the theme's colour. Browsers take the picture by its content, not its name.
  */
 import { Hono } from 'hono'
@@ -15,7 +15,7 @@ function placeholder(name: string, colour: string): string {
 }
 
 export const staticRoutes = new Hono().get('/diy/:file', (c) => {
-  const match = /^([A-Za-z0-9-]+?)(?:_(\d+))?\.png$/.exec(c.req.param('file'))
+  const match = /^([A-Za-z0-9-]+?)(?:_(\d+))?\.(?:png|jpg)$/.exec(c.req.param('file'))
   if (!match) return c.text('Not Found', 404)
   const [, name, type = '1'] = match
   c.header('Cache-Control', 'public, max-age=3600')

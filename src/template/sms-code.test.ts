@@ -26,6 +26,18 @@ describe('useSmsCode', () => {
     expect(text.value).toBe('重新获取(3s)')
   })
 
+  it('can show its own label down to 0s, opening a second after it', () => {
+    const { text, disabled, sendCode } = useSmsCode(60, { label: (left) => `剩余 ${left}s`, last: 0 })
+    sendCode()
+    expect(text.value).toBe('剩余 60s')
+    vi.advanceTimersByTime(60_000)
+    expect([text.value, disabled.value]).toEqual(['剩余 0s', true])
+    vi.advanceTimersByTime(999)
+    expect(disabled.value).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect([text.value, disabled.value]).toEqual(['重新获取', false])
+  })
+
   it('lets the page block the button while its request runs', () => {
     const { disabled, sendCode } = useSmsCode(2)
     disabled.value = true

@@ -14,10 +14,21 @@ export interface SmsCode {
   sendCode: () => void
 }
 
-export function useSmsCode(seconds = 60): SmsCode {
+export interface SmsCountdownLook {
+  /** The label while counting, given the seconds left. */
+  label?: (left: number) => string
+  /** The last count shown before the button opens again: 1 by default, 0 to show "0s" too. */
+  last?: 0 | 1
+}
+
+const AGAIN_WITH_COUNT = (left: number) => `${SMS_TEXT_AGAIN}(${left}s)`
+
+export function useSmsCode(seconds = 60, look: SmsCountdownLook = {}): SmsCode {
   const text = ref(SMS_TEXT_START)
   const disabled = ref(false)
   const total = Math.max(1, Math.floor(seconds) || 60)
+  const label = look.label ?? AGAIN_WITH_COUNT
+  const last = look.last ?? 1
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stop(): void {
@@ -29,11 +40,11 @@ export function useSmsCode(seconds = 60): SmsCode {
     if (timer !== undefined) return // a countdown is running already
     let left = total
     disabled.value = true
-    text.value = `${SMS_TEXT_AGAIN}(${left}s)`
+    text.value = label(left)
     timer = setInterval(() => {
       left -= 1
-      if (left > 0) {
-        text.value = `${SMS_TEXT_AGAIN}(${left}s)`
+      if (left >= last) {
+        text.value = label(left)
         return
       }
       stop()

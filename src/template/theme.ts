@@ -16,7 +16,7 @@ export const colorStyleMixin = useColorStyle
  * The server's themed picture `name` in the current theme, e.g. "store_bg" gives
  * <base>/static/diy/store_bg_2.png. The base URL ends in "/", so no second slash is added.
  */
-export function themedPicture(name: string, keyColor: string = useAppStore().keyColor): string {
+export function themedPicture(name: string, keyColor: string = useAppStore().keyColor, ext: 'png' | 'jpg' = 'png'): string {
   const base = HTTP_REQUEST_URL.replace(/\/+$/, '')
-  return `${base}/static/diy/${name}${keyColor}.png`
+  return `${base}/static/diy/${name}${keyColor}.${ext}`
 }

@@ -43,7 +43,7 @@ export interface RegisterBody {
 }
 
 /** What an SMS code is for; the server accepts the code only for that use and that phone. */
-export type SmsCodeType = 'login' | 'change_pwd' | 'change_phone' | 'binding'
+export type SmsCodeType = 'login' | 'change_pwd' | 'change_phone' | 'binding' | 'intention'
 
 export interface VerifyBody {
   phone: string

@@ -1,0 +1,45 @@
+/**
+ * The merchant categories and store types (the merchant application and the store filters list
+ * them), and the user's merchant applications: list, one stored application, new and resubmitted.
+ */
+import { get, post } from '../request'
+import { defineRequests, fillPath } from './contract'
+import { BAD_ID_MESSAGE, isPathId } from '../path-id'
+import { RequestError } from '../request'
+
+export const intentionRequests = defineRequests('merchant application', {
+  merClassifly: { method: 'GET', path: 'merchant/category/lst' },
+  getStoreTypeApi: { method: 'GET', path: 'merchant/type/lst' },
+  getIntentionList: { method: 'GET', path: 'intention/lst' },
+  getGoodsDetails: { method: 'GET', path: 'intention/detail/{id}' },
+  create: { method: 'POST', path: 'intention/create' },
+  updateGoodsRecord: { method: 'POST', path: 'intention/update/{id}' },
+})
+
+const t = intentionRequests
+
+/** The application as sent: the same body for a new application and a resubmission. */
+export interface MerchantIntention {
+  phone: string
+  mer_name: string
+  name: string
+  code: string
+  merchant_category_id: number | string
+  /** Left out while no store type is chosen. */
+  mer_type_id?: number | string
+  images: string[]
+}
+
+export const merClassifly = () => get<unknown>(t.merClassifly.path)
+export const getStoreTypeApi = () => get<unknown>(t.getStoreTypeApi.path)
+export const getIntentionList = (query: { page: number; limit: number }) => get<unknown>(t.getIntentionList.path, query)
+/** The path with the application id in it; refused before sending when the id is no id. */
+async function withId(path: string, id: string | number): Promise<string> {
+  if (!isPathId(id)) throw new RequestError(BAD_ID_MESSAGE, 400)
+  return fillPath(path, { id: String(id).trim() })
+}
+
+export const getGoodsDetails = async (id: string | number) => get<unknown>(await withId(t.getGoodsDetails.path, id))
+export const create = (body: MerchantIntention) => post<unknown>(t.create.path, body)
+export const updateGoodsRecord = async (id: string | number, body: MerchantIntention) =>
+  post<unknown>(await withId(t.updateGoodsRecord.path, id), body)
