@@ -51,6 +51,9 @@ export function seedBills(): MockBill[] {
     [1, '商户赠送贡献值', 1, '4.00'],
     [1, '个人销售贡献值', 1, '2.00'],
   ]
+  // A long MXT history, so the ledger pages through several pages.
+  const marks = ['购物赠送购物券', '消费共振奖励', '奉献激励奖励', '购物抵扣购物券']
+  for (let i = 0; i < 18; i += 1) rows.push([3, marks[i % 4]!, i % 4 === 3 ? 0 : 1, `${(i % 7) + 1}.${String((i * 37) % 10000).padStart(4, '0')}`])
   return rows.map(([type, mark, pm, value], i) => ({
     id: i + 1,
     uid: DEMO_UID,
