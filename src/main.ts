@@ -4,7 +4,9 @@ import { installPlatform } from '@/platform'
 import { webPlatform } from '@/platform/web'
 import { eventBus } from '@/platform/bus'
 import { registerPages, startNavigation } from '@/platform/navigator'
-import { setTokenSource } from '@/template/request'
+import { setSessionEndHandler, setTokenSource } from '@/template/request'
+import { endSession } from '@/template/session'
+import { installErrorHandler } from '@/template/errors'
 import { $Cache } from '@/template/cache'
 import { initGlobalData } from '@/template/global-data'
 import Skeleton from '@/template/components/Skeleton.vue'
@@ -17,6 +19,7 @@ import App from './App.vue'
 installPlatform(webPlatform)
 
 const app = createApp(App)
+installErrorHandler(app)
 app.config.globalProperties.$util = util
 app.config.globalProperties.$Cache = $Cache
 app.config.globalProperties.$eventHub = eventBus
@@ -29,6 +32,7 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useAppStore(pinia)
 setTokenSource(() => store.token)
+setSessionEndHandler(endSession)
 
 initGlobalData()
 registerPages(pages, HOME_PAGE)

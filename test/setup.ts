@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigator'
 import { resetAppListeners } from '@/platform/lifecycle'
-import { setTokenSource } from '@/template/request'
+import { setSessionEndHandler, setTokenSource } from '@/template/request'
+import { endSession } from '@/template/session'
 import { useAppStore } from '@/store/app'
 import { resetMockState } from '../mock/state'
 import { createFakePlatform } from './fake-platform'
@@ -20,6 +21,7 @@ beforeEach(() => {
   setFakePlatform(fake)
   setActivePinia(createPinia())
   setTokenSource(() => useAppStore().token)
+  setSessionEndHandler(endSession)
   resetMockState()
   resetNavigation()
   resetAppListeners()

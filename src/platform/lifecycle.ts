@@ -3,6 +3,7 @@
  * navigator and the host fire the events.
  */
 import { inject, type InjectionKey } from 'vue'
+import { callGuarded } from './fault'
 import { currentPage, stack, tabPages, type PageEvent, type PageQuery, type PageRecord } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -42,6 +43,26 @@ export function usePage(): PageRecord | null {
   return inject(PAGE_KEY, null)
 }
 
+/**
+ * A delayed step that belongs to this page (a replacement after a message, say): it runs only
+ * while the page is the one on top, and never once the page has closed.
+ */
+export function usePageDelay(): (ms: number, step: () => void) => void {
+  const page = usePage()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  if (page) register('unload', () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (ms, step) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!page || currentPage() === page) callGuarded(step)
+    }, ms)
+    timers.add(timer)
+  }
+}
+
 // --- the app as a whole ----------------------------------------------------------------------
 
 type AppListener = () => void
@@ -55,7 +76,7 @@ export function onAppHide(fn: AppListener): void {
   appHide.push(fn)
 }
 export function emitAppState(active: boolean): void {
-  for (const fn of active ? appShow : appHide) fn()
+  for (const fn of active ? appShow : appHide) callGuarded(fn)
 }
 export function resetAppListeners(): void {
   appShow.splice(0)

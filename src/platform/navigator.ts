@@ -4,6 +4,7 @@
  * the top page so a link opens that page and the browser's back button goes back one page.
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { callGuarded } from './fault'
 
 export type PageQuery = Record<string, string>
 
@@ -121,8 +122,9 @@ function createRecord(url: string): PageRecord {
   }) as PageRecord
 }
 
+/** A hook that throws (or rejects) is reported; the page's other hooks and the navigation go on. */
 export function emitPageEvent(page: PageRecord, event: PageEvent, arg?: unknown): void {
-  for (const fn of page.hooks.get(event) ?? []) fn(arg)
+  for (const fn of page.hooks.get(event) ?? []) callGuarded(fn, arg)
 }
 
 function hide(page: PageRecord | undefined): void {

@@ -4,6 +4,7 @@
  * an answer that is no JSON) rejects with a RequestError whose text is readable by the user.
  */
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
+import { callGuarded } from '@/platform/fault'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -68,12 +69,62 @@ export function authHeaders(): Record<string, string> {
   return token ? { [TOKENNAME]: `Bearer ${token}` } : {}
 }
 
+/** Statuses by which the server says the request's session is no longer signed in. */
+export const SESSION_ENDED_STATUSES: ReadonlySet<number> = new Set([410000, 410001, 410002])
+
+let sessionEnded: () => void = () => {}
+
+/**
+ * Called once for an answer that says the session which sent the request has ended, unless the
+ * app has signed out or in again since (then that answer is about a session that is gone).
+ */
+export function setSessionEndHandler(handler: () => void): void {
+  sessionEnded = handler
+}
+
+function firstText(...values: unknown[]): string {
+  for (const v of values) if ((typeof v === 'string' && v !== '') || typeof v === 'number') return String(v)
+  return ''
+}
+
+/**
+ * Reads an HTTP answer as the envelope: resolves only for status 200 on an HTTP success; every
+ * other answer becomes a RequestError with a text a user can read. Uploads read their answers
+ * with this too.
+ */
+export function readAnswer<T>(httpStatus: number, body: string, sentToken = ''): Envelope<T> {
+  const httpOk = httpStatus >= 200 && httpStatus < 300
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    throw new RequestError(httpOk ? UNREADABLE : `请求失败（${httpStatus}）`, httpOk ? 500 : httpStatus)
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new RequestError(httpOk ? UNREADABLE : `请求失败（${httpStatus}）`, httpOk ? 500 : httpStatus)
+  const envelope = parsed as Partial<Envelope<T>>
+  const status = Number(envelope.status)
+  // An HTTP error is a failure whatever its body claims.
+  if (status === 200 && httpOk) return envelope as Envelope<T>
+  const fallback = httpOk ? '请求失败' : `请求失败（${httpStatus}）`
+  if (status === 200) throw new RequestError(fallback, httpStatus, envelope.data ?? null)
+  const code = Number.isFinite(status) ? status : httpStatus
+  if (SESSION_ENDED_STATUSES.has(code) && sentToken && sentToken === tokenSource()) callGuarded(sessionEnded)
+  // A refusal with an empty `message` still says what its `msg` says.
+  const message = firstText(envelope.message, envelope.msg) || fallback
+  const msg = firstText(envelope.msg) || message
+  throw new RequestError(message, code, envelope.data ?? null, msg)
+}
+
+const UNREADABLE = '服务器返回的数据无法识别'
+
 async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, options: RequestOptions = {}): Promise<Envelope<T>> {
+  const sentToken = options.noAuth ? '' : tokenSource()
   const headers: Record<string, string> = { ...HEADER, ...(options.noAuth ? {} : authHeaders()) }
   const url = apiUrl(path) + (method === 'GET' ? queryString(payload as Query) : '')
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? TIMEOUT_MS)
   let response: Response
+  let text: string
   try {
     response = await fetch(url, {
       method,
@@ -81,32 +132,20 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, o
       body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
       signal: controller.signal,
     })
+    // The body is read under the same time-out: a server can hang after its headers too.
+    text = await response.text()
   } catch (e) {
     throw controller.signal.aborted
-      ? new RequestError('请求超时，请稍后重试', 408)
-      : new RequestError('网络连接失败，请检查网络', 0, e instanceof Error ? e.message : null)
+      ? new RequestError(TIMED_OUT, 408)
+      : new RequestError(NETWORK_LOST, 0, e instanceof Error ? e.message : null)
   } finally {
     clearTimeout(timer)
   }
-  let body: unknown
-  const text = await response.text().catch(() => '')
-  try {
-    body = JSON.parse(text)
-  } catch {
-    throw new RequestError(response.ok ? '服务器返回的数据无法识别' : `请求失败（${response.status}）`, response.ok ? 500 : response.status)
-  }
-  const envelope = body as Partial<Envelope<T>> | null
-  if (!envelope || typeof envelope !== 'object') throw new RequestError('服务器返回的数据无法识别', 500)
-  const message = String(envelope.message ?? envelope.msg ?? '')
-  const status = Number(envelope.status)
-  // An HTTP error is a failure whatever its body claims.
-  if (status === 200 && response.ok) return envelope as Envelope<T>
-  const fallback = response.ok ? '请求失败' : `请求失败（${response.status}）`
-  if (status === 200) throw new RequestError(fallback, response.status, envelope.data ?? null)
-  const code = Number.isFinite(status) ? status : response.status
-  const msg = envelope.msg === undefined || envelope.msg === null ? message || fallback : String(envelope.msg)
-  throw new RequestError(message || fallback, code, envelope.data ?? null, msg)
+  return readAnswer<T>(response.status, text, sentToken)
 }
+
+export const TIMED_OUT = '请求超时，请稍后重试'
+export const NETWORK_LOST = '网络连接失败，请检查网络'
 
 export function get<T = unknown>(path: string, query?: Record<string, unknown>, options?: RequestOptions): Promise<Envelope<T>> {
   return send<T>('GET', path, query, options)

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, usePageDelay } from '@/platform/lifecycle'
 import {
+  currentPage,
+  navigateBack,
+  redirectTo,
+  switchTab,
   navigateTo,
   onNavigate,
   registerPages,
@@ -9,8 +16,9 @@ import {
   type NavigationTrace,
 } from '@/platform/navigator'
 import { RequestError } from '@/template/request'
+import { FAULT_MESSAGE } from '@/template/errors'
 import { createFakePlatform, type FakePlatform } from '../../test/fake-platform'
-import { Tips } from './tips'
+import { Tips, usePageTips } from './tips'
 
 const page = { load: () => Promise.resolve({ default: {} }) }
 
@@ -140,7 +148,9 @@ describe('Tips message', () => {
 
   it.each([
     [new RequestError('库存不足', 400), '库存不足'],
-    [new Error('网络错误'), '网络错误'],
+    // An error of the code itself never shows its raw text.
+    [new TypeError("Cannot read properties of null (reading 'order')"), FAULT_MESSAGE],
+    [new Error('network down'), FAULT_MESSAGE],
     [{ msg: '请先登录' }, '请先登录'],
     ['text', 'text'],
     [404, '404'],
@@ -149,11 +159,54 @@ describe('Tips message', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual([shown])
   })
 
-  it.each([[undefined], [null], ['']])('shows no toast for the title %j, and nothing happens without next', (title) => {
+  it.each([[undefined], [null], [''], [new RequestError('', 400)]])('shows no toast for the title %j, and nothing happens without next', (title) => {
     Tips({ title })
     Tips(undefined)
     vi.advanceTimersByTime(5000)
     expect(fake.toasts).toEqual([])
     expect(trail).toEqual([])
+  })
+})
+
+describe('a navigation due after a message belongs to the page that raised it', () => {
+  const leave = {
+    'gone back': () => navigateBack(1),
+    'opened another page': () => navigateTo('/pages/goods/list/index'),
+    'switched tab': () => switchTab('/pages/user/index'),
+  }
+
+  it.each(Object.entries(leave))('does nothing once the user has %s within the 2 s', (_how, go) => {
+    Tips({ title: '已保存' }, { tab: 3, url: 1 })
+    Tips({ title: '提交成功' }, '/pages/goods/list/index')
+    go()
+    trail.length = 0
+    vi.advanceTimersByTime(2000)
+    expect(trail).toEqual([])
+  })
+
+  // A page component's view of the two helpers.
+  const Probe = defineComponent({
+    setup: () => ({ tips: usePageTips(), later: usePageDelay() }),
+    render: () => null,
+  })
+  const onPage = (page = currentPage()!) =>
+    mount(Probe, { global: { provide: { [PAGE_KEY as symbol]: page } } }).vm as unknown as { tips: typeof Tips; later: ReturnType<typeof usePageDelay> }
+
+  it('a late message of a page the user has already left moves nobody', () => {
+    const detail = onPage()
+    navigateBack(1)
+    trail.length = 0
+    // The answer arrives after the user went back: the page on top is now the list.
+    detail.tips({ title: '商品已下架' }, { tab: 3, url: 1 })
+    detail.later(2000, () => redirectTo('/pages/user/index'))
+    vi.advanceTimersByTime(2000)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['商品已下架'])
+    expect(trail).toEqual([])
+  })
+
+  it('still happens while the page that raised it is on top', () => {
+    onPage().later(2000, () => redirectTo('/pages/goods/list/index'))
+    vi.advanceTimersByTime(2000)
+    expect(trail).toEqual([{ kind: 'redirectTo', url: '/pages/goods/list/index' }])
   })
 })

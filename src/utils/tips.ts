@@ -3,7 +3,9 @@
  * navigation, a callback or a page to open.
  */
 import { platform, type ToastIcon } from '@/platform'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigator'
+import { readableError } from '@/template/errors'
+import { currentPage, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type PageRecord } from '@/platform/navigator'
+import { usePage } from '@/platform/lifecycle'
 
 export interface TipsOptions {
   /** A text, or a request rejection (its message is shown); empty shows no toast. */
@@ -27,16 +29,12 @@ export type TipsNext = TipsNavigation | (() => void) | string
 
 const DEFAULT_DURATION = 2000
 
-/** What a title value shows: a rejection's message, any other value as text. */
+/**
+ * What a title value shows: a rejection's message, any other value as text; an error of the code
+ * itself shows a plain sentence, never its raw text.
+ */
 export function titleText(title: unknown): string {
-  if (title === undefined || title === null) return ''
-  if (typeof title === 'string') return title
-  if (typeof title === 'object') {
-    const { message, msg } = title as { message?: unknown; msg?: unknown }
-    if (typeof message === 'string') return message
-    if (typeof msg === 'string') return msg
-  }
-  return String(title)
+  return readableError(title)
 }
 
 function durationOf(endtime: unknown): number {
@@ -76,7 +74,12 @@ function navigate(nav: TipsNavigation): void {
   }
 }
 
-export function Tips(options?: TipsOptions | string | null, next?: TipsNext | null): void {
+/**
+ * `from`: the page that raised the message (the page on top when it was raised, unless told).
+ * A navigation due after the message happens only while that page is still the one on top: a
+ * user who has gone back or on in the meantime keeps the page they went to.
+ */
+export function Tips(options?: TipsOptions | string | null, next?: TipsNext | null, from: PageRecord | undefined = currentPage()): void {
   if (typeof options === 'string') {
     next = options
     options = {}
@@ -88,18 +91,28 @@ export function Tips(options?: TipsOptions | string | null, next?: TipsNext | nu
     platform.showToast({ title, icon: opts.icon || 'none', duration, success: opts.success })
   }
   if (next === undefined || next === null) return
+  const stillThere = () => !from || currentPage() === from
   if (typeof next === 'function') {
     const fn = next
     setTimeout(() => fn(), duration)
   } else if (typeof next === 'object') {
     const nav = next
-    setTimeout(() => navigate(nav), duration)
+    setTimeout(() => stillThere() && navigate(nav), duration)
   } else if (typeof next === 'string') {
     const url = next
     if (!url) return
-    if (title) setTimeout(() => navigateTo(url), duration)
+    if (title) setTimeout(() => stillThere() && navigateTo(url), duration)
     else navigateTo(url)
   }
+}
+
+/**
+ * `Tips` bound to the page whose setup calls this: a message raised by this page after the user
+ * has left it (a late answer) never moves the user on from the page they are on.
+ */
+export function usePageTips(): typeof Tips {
+  const page = usePage() ?? undefined
+  return (options, next, from = page ?? currentPage()) => Tips(options, next, from)
 }
 
 export default Tips

@@ -2,7 +2,7 @@
  * The template's user requests: sign-in, registration, SMS codes and captchas, password and phone
  * changes, the user record and the accounts that share a phone, and sign-out.
  */
-import { get, post } from '../request'
+import { get, post, type RequestOptions } from '../request'
 import { defineRequests } from './contract'
 import type { Captcha, SignInResult, UserAccount, userInfo } from '@/records/user'
 
@@ -85,7 +85,7 @@ export const authVerify = (body: AuthVerifyBody) => post<null>(t.authVerify.path
 export const getCaptcha = () => get<Captcha>(t.getCaptcha.path)
 export const registerForget = (body: ForgetBody) => post<null>(t.registerForget.path, body)
 export const switchH5Login = (body: { uid: number }) => post<SignInResult>(t.switchH5Login.path, body)
-export const getLogout = () => get<null>(t.getLogout.path)
+export const getLogout = (options?: RequestOptions) => get<null>(t.getLogout.path, undefined, options)
 export const getUserInfo = () => get<userInfo>(t.getUserInfo.path)
 export const userAcc = () => get<UserAccount[] | null>(t.userAcc.path)
 export const editAvatar = (body: { avatar: string } | { nickname: string }) => post<null>(t.editAvatar.path, body)

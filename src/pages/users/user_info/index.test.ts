@@ -162,6 +162,21 @@ describe('profile page', () => {
     expect(useAppStore().isLogin).toBe(false)
     expect(trail).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }])
   })
+
+  it.each([
+    { what: 'a revoked session', reply: () => HttpResponse.json({ status: 410000, message: '请登录', data: null }) },
+    { what: 'an HTTP 500', reply: () => new HttpResponse('<html>oops</html>', { status: 500 }) },
+    { what: 'a lost network', reply: () => HttpResponse.error() },
+  ])('signs out on this phone whatever the server answers: $what', async ({ reply }) => {
+    const { wrapper, trail } = await open()
+    server.use(http.get('*/api/auth/logout', reply))
+    await tap(wrapper, '退出登录')
+    await settled()
+    await flushPromises()
+    expect(requestsTo('auth/logout')[0].headers['x-token']).toMatch(/^Bearer \S+/)
+    expect(useAppStore().isLogin).toBe(false)
+    expect(trail).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }])
+  })
 })
 
 describe('nickname page', () => {
