@@ -16,6 +16,8 @@ import { productCouponRoutes } from './routes/product-coupon'
 import { orderRoutes } from './routes/order'
 import { addressRoutes } from './routes/address'
 import { memberRoutes } from './routes/member'
+import { userOrderRoutes } from './routes/user-orders'
+import { refundRoutes } from './routes/refund'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -35,6 +37,8 @@ export function createMockApp(): Hono {
   api.route('/', orderRoutes)
   api.route('/', addressRoutes)
   api.route('/', memberRoutes)
+  api.route('/', userOrderRoutes)
+  api.route('/', refundRoutes)
 
   const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)

@@ -11,6 +11,7 @@ import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { collapseSlashes, mockApp } from './app'
+import { fillDemoCart } from './data/order-book'
 
 export interface ServeOptions {
   port?: number
@@ -38,6 +39,8 @@ export function startServer(options: ServeOptions = {}): Promise<ServerType> {
   if (options.dist && !existsSync(resolve(options.dist, 'index.html'))) {
     return Promise.reject(new Error(`no built app in ${options.dist}: run npm run build first`))
   }
+  // The demo cart starts filled; the unit tests, which never start a server, start from an empty one.
+  fillDemoCart()
   return new Promise((done, failed) => {
     const server = serve({ fetch: createServerApp(options.dist).fetch, port, hostname }, () => done(server))
     server.once('error', failed)

@@ -13,7 +13,7 @@ export interface MockCoupon {
   use_min_price: string
   start_time: string
   end_time: string
-  /** 0 usable, 1 used. */
+  /** 0 usable, 1 used, 2 expired. */
   status: number
 }
 
@@ -35,6 +35,8 @@ export function seedCoupons(): MockCoupon[] {
     c(201, 2, '茶舍无门槛3元券', '3.00', '0.00'),
     c(901, 0, '平台满100减8', '8.00', '100.00'),
     c(902, 0, '平台满300减15', '15.00', '300.00'),
+    { ...c(103, 1, '自营满30减3', '3.00', '30.00'), status: 1 },
+    { ...c(903, 0, '平台新人券', '5.00', '0.00'), end_time: '2024-03-31 23:59:59', status: 2 },
   ]
 }
 

@@ -25,6 +25,7 @@ import {
   virtualOrderForm,
   type MockCoupon,
 } from '../data/orders'
+import { seedBook } from '../data/order-book'
 
 export const coupons = defineSlice('userCoupons', seedCoupons)
 export const storeDelivery = defineSlice('storeDelivery', seedStoreDelivery)
@@ -59,7 +60,8 @@ export interface MockOrder {
   lines: unknown[]
 }
 
-export const orders = defineSlice('orders', () => [] as MockOrder[])
+// The demo user's order book starts with orders in every state (see ../data/order-book).
+export const orders = defineSlice('orders', (): MockOrder[] => seedBook())
 
 /** How the mock answers a WeChat Pay or Alipay order: the web statuses by default. */
 export const payAnswer = defineSlice('payAnswer', () => ({ weixin: 'weixin', alipay: 'alipay' }) as { weixin: string; alipay: string })

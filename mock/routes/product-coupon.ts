@@ -17,10 +17,11 @@ function asTemplate(t: MockCouponTemplate, uid: number | undefined) {
 
 export const productCouponRoutes = new Hono<UserEnv>()
   .get('/coupon/product', (c) => {
-    const p = findProduct(c.req.query('ids'))
-    if (!p) return ok(c, [])
+    // One product id, or several joined by "," (the cart asks for a store group's products).
+    const ids = String(c.req.query('ids') ?? '').split(',').map((id) => findProduct(id)?.product_id).filter((id): id is number => id !== undefined)
+    if (!ids.length) return ok(c, [])
     const uid = userOf(c)?.uid
-    const list = couponTemplates().filter((t) => t.mer_id === 0 && (!t.product_ids.length || t.product_ids.includes(p.product_id)))
+    const list = couponTemplates().filter((t) => t.mer_id === 0 && (!t.product_ids.length || t.product_ids.some((id) => ids.includes(id))))
     return ok(c, list.map((t) => asTemplate(t, uid)))
   })
   .get('/coupon/store/:id', (c) => {
