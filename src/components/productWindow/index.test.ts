@@ -25,6 +25,17 @@ describe('productWindow', () => {
   })
 
   it.each([
+    ['contribution only', { yue_value: '1.00', red_packet: '0.00' }, '赠送 1.00贡献值'],
+    ['both', { yue_value: '1.00', red_packet: '0.50' }, '赠送 1.00贡献值+0.50红包'],
+    ['green points only', { yue_value: '', red_packet: '1.50' }, '赠送 1.50红包'],
+    ['neither: no empty line', { yue_value: undefined, red_packet: '0.00' }, null],
+  ])('gift line, %s', (_n, amounts, text) => {
+    const w = show(attr(amounts))
+    expect(q('window-gift')?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(text)
+    w.unmount()
+  })
+
+  it.each([
     [1, '0.00', false],
     [1, '2.00', true],
     [0, '2.00', false],

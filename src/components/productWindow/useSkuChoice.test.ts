@@ -71,7 +71,7 @@ describe('default choice', () => {
 
 describe('SKU change', () => {
   it('a SKU in stock takes its picture, price and amounts', () => {
-    const c = choice(colourSize())
+    const c = choice({ ...colourSize(), is_mxt: 1 })
     c.ChangeAttr('红,M')
     expect(c.attr.productSelect).toMatchObject({ cart_num: 1, is_mxt: 1, need_mxt: '1.00', yue_value: '2.00', red_packet: '0.50' })
   })
@@ -148,11 +148,39 @@ describe('the window flags of add and buy', () => {
     expect(c.armWindow()).toBe(true)
   })
 
-  it('resets the window amounts to the product before an add', () => {
-    const p = product({ ...colourSize(), is_mxt: 1, need_mxt: '3.00', yue_value: '4.00', red_packet: '0.00' })
-    const c = choice(p)
-    c.ChangeAttr('红,M')
-    c.resetAmounts()
-    expect(c.attr.productSelect).toMatchObject({ is_mxt: 1, need_mxt: '3.00', yue_value: '4.00', red_packet: '0.00' })
+})
+
+describe('the amounts the window shows', () => {
+  const amounts = (c: ReturnType<typeof choice>) => {
+    const { is_mxt, need_mxt, yue_value, red_packet } = c.attr.productSelect
+    return { is_mxt, need_mxt, yue_value, red_packet }
+  }
+  const tokenProduct = (isMxt: number) =>
+    product({
+      is_mxt: isMxt,
+      need_mxt: '2.00',
+      yue_value: '4.00',
+      red_packet: '0.00',
+      attr: [spec('颜色', ['红', '蓝', '绿'])],
+      sku: { 红: sku('红', 3, { need_mxt: '5.00', yue_value: '2.50', red_packet: '1.50' }), 蓝: sku('蓝', 2, { need_mxt: undefined, yue_value: undefined, red_packet: undefined }) },
+    })
+  type Case = [string, number, string[], ReturnType<typeof amounts>]
+  it.each<Case>([
+    ['the default SKU brings its own from the start', 1, [], { is_mxt: 1, need_mxt: '5.00', yue_value: '2.50', red_packet: '1.50' }],
+    ['a SKU without amounts of its own shows the product\'s', 1, ['蓝'], { is_mxt: 1, need_mxt: '2.00', yue_value: '4.00', red_packet: '0.00' }],
+    ['a combination no SKU has shows the product\'s', 1, ['绿'], { is_mxt: 1, need_mxt: '2.00', yue_value: '4.00', red_packet: '0.00' }],
+    ['back on the first SKU, its own again', 1, ['绿', '红'], { is_mxt: 1, need_mxt: '5.00', yue_value: '2.50', red_packet: '1.50' }],
+    ['a product that asks no tokens shows no token part for its SKU', 0, ['红'], { is_mxt: 0, need_mxt: '5.00', yue_value: '2.50', red_packet: '1.50' }],
+  ])('%s', (_name, isMxt, picks, expected) => {
+    const c = choice(tokenProduct(isMxt))
+    for (const key of picks) c.ChangeAttr(key)
+    expect(amounts(c)).toEqual(expected)
+  })
+
+  it('arming the window for a buy keeps the amounts of the SKU being bought', () => {
+    const c = choice(tokenProduct(1))
+    c.armWindow()
+    c.armWindow()
+    expect(amounts(c)).toMatchObject({ need_mxt: '5.00', yue_value: '2.50' })
   })
 })

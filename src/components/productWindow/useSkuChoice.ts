@@ -5,7 +5,7 @@
  * back office's preview take it with their own step limit.
  */
 import { reactive, ref } from 'vue'
-import { skuKeyOrder, type product, type productAttr } from '@/records/product'
+import { skuAmounts, skuKeyOrder, type product, type productAttr } from '@/records/product'
 import { Tips } from '@/utils/tips'
 import type { AttrValPayload, ProductWindowAttr, productSelect } from './types'
 
@@ -78,6 +78,7 @@ export function useSkuChoice(options: SkuChoiceOptions) {
       attrTxt.value = '请选择'
     }
     uniqueValue.value = attr.productSelect.unique ?? ''
+    select(skuAmounts(p, sku))
   }
 
   /** Marks value `indexn` of spec `indexw` as chosen. */
@@ -93,17 +94,7 @@ export function useSkuChoice(options: SkuChoiceOptions) {
     // A combination no SKU has must not leave the previous SKU's id for the arrival notice.
     uniqueValue.value = sku ? sku.unique : ''
     if (sku && sku.stock > 0) {
-      select({
-        image: sku.image || p.image,
-        price: sku.price,
-        stock: sku.stock,
-        unique: sku.unique,
-        cart_num: 1,
-        is_mxt: 1,
-        need_mxt: sku.need_mxt,
-        yue_value: sku.yue_value,
-        red_packet: sku.red_packet,
-      })
+      select({ image: sku.image || p.image, price: sku.price, stock: sku.stock, unique: sku.unique, cart_num: 1 })
       attrValue.value = key
       attrTxt.value = '已选择'
     } else {
@@ -111,6 +102,8 @@ export function useSkuChoice(options: SkuChoiceOptions) {
       attrValue.value = ''
       attrTxt.value = '请选择'
     }
+    // The amounts travel with the price shown: the SKU's, or the product's when no SKU has the key.
+    select(skuAmounts(p, sku))
   }
 
   /** One more (true) or one less (false), within the limiting SKU. */
@@ -165,13 +158,6 @@ export function useSkuChoice(options: SkuChoiceOptions) {
     return !sku || sku.stock === 0
   }
 
-  /** Resets the amounts the window shows to the product's, as the add and buy buttons do. */
-  function resetAmounts(): void {
-    const p = options.product() ?? {}
-    if (Number(p.is_mxt) === 1) select({ is_mxt: p.is_mxt, need_mxt: p.need_mxt })
-    select({ yue_value: p.yue_value, red_packet: p.red_packet })
-  }
-
   /** Takes the product's specs and SKUs, then makes the default choice. */
   function load(p: Partial<product>): void {
     attr.productAttr = (p.attr ?? []).map((spec) => ({ ...spec }))
@@ -196,7 +182,6 @@ export function useSkuChoice(options: SkuChoiceOptions) {
     selecAttr,
     armWindow,
     chosenOutOfStock,
-    resetAmounts,
     close: onMyEvent,
   }
 }

@@ -82,7 +82,8 @@ describe('product page', () => {
   it('signed out: buy, favourite and coupons open the sign-in overlay, no badge is asked', async () => {
     const { wrapper } = await open('/pages/goods_details/index?id=1')
     await click(byText('立即购买'))
-    expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull()
+    // The overlay's code loads on first use.
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull())
     expect(requestsTo('cart/add')).toHaveLength(0)
     expect(requestsTo('cart/count')).toHaveLength(0)
     expect(wrapper.find('[data-test="cart-badge"]').exists()).toBe(false)
@@ -155,7 +156,12 @@ describe('product page', () => {
   it('"查看全部" of the combos opens the combo sheet, whose products open their own pages', async () => {
     const { wrapper, trail } = await open('/pages/goods_details/index?id=1')
     await click(wrapper.find('[data-test="combo-all"]').element)
-    const sheet = document.body.querySelector('[data-test="combo-sheet"]')!
+    // The sheet's code loads the first time it opens.
+    const sheet = await vi.waitFor(() => {
+      const found = document.body.querySelector('[data-test="combo-sheet"]')
+      if (!found) throw new Error('the combo sheet is not there yet')
+      return found
+    })
     expect(sheet.textContent).toContain('优惠套餐(1)')
     expect(sheet.textContent).toContain('共2件 省 ¥20.00')
     await click(sheet.querySelectorAll('.discounts__item')[1]!)

@@ -1,7 +1,8 @@
 /** Product page requests: details, combos, favourites, arrival notice, share code and reviews. */
 import { get, post } from '../request'
 import { defineRequests, fillPath } from './contract'
-import type { CollectType, CouponTemplate, product } from '@/records/product'
+import { readComboOffers, readCouponTemplate, readProduct, type CollectType, type ComboOffer, type CouponTemplate } from '@/records/product'
+import { readList } from '@/records/read'
 
 export const productRequests = defineRequests('product', {
   getProductDetail: { method: 'GET', path: 'product/detail/{id}' },
@@ -23,12 +24,7 @@ export const productRequests = defineRequests('product', {
 
 const t = productRequests
 
-export interface ComboOffer {
-  count: number
-  max_price: string | number
-  discountsProduct: Array<{ image: string; product: { price: string | number; ot_price: string | number } }>
-  [extra: string]: unknown
-}
+export type { ComboOffer }
 
 export interface ReplyRow {
   reply_id: number
@@ -52,9 +48,15 @@ export interface ReplyConfig {
   star: number
 }
 
-export const getProductDetail = (id: number | string) => get<product>(fillPath(t.getProductDetail.path, { id }))
-export const getDiscountsLst = (query: { product_id: number | string }) =>
-  get<{ count: number; list: ComboOffer[] }>(t.getDiscountsLst.path, query)
+/** The product detail, read at the boundary: `data` is null when the answer holds no record. */
+export const getProductDetail = async (id: number | string) => {
+  const res = await get<unknown>(fillPath(t.getProductDetail.path, { id }))
+  return { ...res, data: readProduct(res.data) }
+}
+export const getDiscountsLst = async (query: { product_id: number | string }) => {
+  const res = await get<unknown>(t.getDiscountsLst.path, query)
+  return { ...res, data: readComboOffers(res.data) }
+}
 
 export interface CollectBody {
   type: CollectType
@@ -75,8 +77,14 @@ export const getReplyList = (id: number | string, query: { page: number; limit: 
   get<{ list: ReplyRow[]; count: number }>(fillPath(t.getReplyList.path, { id }), query)
 export const getReplyConfig = (id: number | string) => get<ReplyConfig>(fillPath(t.getReplyConfig.path, { id }))
 
-export const getCoupons = (query: { ids: number | string }) => get<CouponTemplate[]>(t.getCoupons.path, query)
-export const getShopCoupons = (merId: number | string) => get<CouponTemplate[]>(fillPath(t.getShopCoupons.path, { id: merId }))
+export const getCoupons = async (query: { ids: number | string }) => {
+  const res = await get<unknown>(t.getCoupons.path, query)
+  return { ...res, data: readList<CouponTemplate>(res.data, readCouponTemplate) }
+}
+export const getShopCoupons = async (merId: number | string) => {
+  const res = await get<unknown>(fillPath(t.getShopCoupons.path, { id: merId }))
+  return { ...res, data: readList<CouponTemplate>(res.data, readCouponTemplate) }
+}
 export const receiveCoupon = (couponId: number | string) => post(fillPath(t.receiveCoupon.path, { id: couponId }))
 
 export interface SharedProduct {
