@@ -18,6 +18,8 @@ import { addressRoutes } from './routes/address'
 import { memberRoutes } from './routes/member'
 import { userOrderRoutes } from './routes/user-orders'
 import { refundRoutes } from './routes/refund'
+import { activityRoutes } from './routes/activity'
+import { communityRoutes } from './routes/community'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -39,6 +41,8 @@ export function createMockApp(): Hono {
   api.route('/', memberRoutes)
   api.route('/', userOrderRoutes)
   api.route('/', refundRoutes)
+  api.route('/', activityRoutes)
+  api.route('/', communityRoutes)
 
   const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)

@@ -83,7 +83,9 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/goods_comment_list/index', title: '商品评价', load: () => import('./pages/users/goods_comment_list/index.vue') },
   // promotion details open from the product badges; they say plainly that they are not open yet
   { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./pages/activity/goods_bargain_details/index.vue') },
+  { path: 'pages/activity/assist_detail/index', title: '助力详情', load: () => import('./pages/activity/assist_detail/index.vue') },
+  { path: 'pages/activity/assist/index', title: '助力商品', load: () => import('./pages/activity/assist/index.vue') },
   { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
 
   // opened by the pages above and built with their own areas; until then they say they are not open

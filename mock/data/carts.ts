@@ -18,6 +18,10 @@ export interface MockCartLine {
   source: string
   mer_id: number
   created: string
+  /** A promotional line: the presale, group-buy offer or assist campaign it buys. */
+  activity_id?: number
+  /** The open group a group-buy line joins; 0 starts a new group. */
+  pink_id?: number
 }
 
 export const carts = defineSlice('carts', (): MockCartLine[] => [])

@@ -71,5 +71,7 @@ export function seedUsers(): MockUser[] {
     user({ uid: 3, nickname: '王大锤', phone: '13700137000', now_money: '88.00', red_packet: '300.00', mxt: '1500.0000', yue_value: '5.00' }),
     user({ uid: 4, nickname: '陈晓东', phone: '15800158000', red_packet: '18.00', mxt: '20.0000' }),
     user(SECOND_ACCOUNT),
+    // A friend of the demo user with an account of their own, to help an assist and join a group.
+    user({ uid: 6, nickname: '演示好友', phone: '13800138001', now_money: '800.00' }),
   ]
 }

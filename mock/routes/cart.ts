@@ -8,6 +8,7 @@ import { findProduct, findSku, type MockProduct } from '../data/products'
 import { couponTemplates } from './product-coupon'
 import { merchantName } from '../data/order-book'
 import type { MockCartLine } from '../data/carts'
+import { promotionLine } from '../promotions'
 
 function wholeNumber(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
@@ -19,10 +20,30 @@ export const cartRoutes = new Hono<UserEnv>()
     const uid = me(c).uid
     const body = await jsonBody(c)
     const isNew = Number(body.is_new) === 1 ? 1 : 0
+    const productType = Number(body.product_type ?? 0)
+    if (productType !== 0) {
+      const promo = promotionLine(uid, body)
+      if (!promo.ok) return fail(c, promo.message)
+      const cart_id = nextId()
+      carts().push({
+        cart_id,
+        uid,
+        product_id: promo.product.product_id,
+        product_attr_unique: promo.sku.unique,
+        cart_num: promo.num,
+        product_type: productType,
+        is_new: 1,
+        spread_id: wholeNumber(body.spread_id) ?? 0,
+        source: '',
+        mer_id: promo.product.mer_id,
+        created: nowText(),
+        activity_id: promo.activity_id,
+        pink_id: promo.pink_id,
+      })
+      return ok(c, { cart_id }, 'success')
+    }
     const p = findProduct(body.product_id)
     if (!p) return fail(c, '商品不存在或已下架')
-    const productType = Number(body.product_type ?? 0)
-    if (productType !== 0) return fail(c, '该活动暂未开放')
     const sku = findSku(p, body.product_attr_unique)
     if (!sku) return fail(c, '请选择商品规格')
     const num = wholeNumber(body.cart_num)

@@ -15,6 +15,7 @@ import { addressOf } from './address'
 import { merchants } from './merchant'
 import { carts, type MockCartLine } from '../data/carts'
 import { findProduct, findSku } from '../data/products'
+import { promotionOrdered, promotionPrice } from '../promotions'
 import {
   INTEGRAL_VALUE,
   MXT_VALUE,
@@ -79,6 +80,10 @@ interface CheckoutProduct {
   is_mxt: number
   need_mxt: string
   sku: { unique: string; sku: string; price: string; ot_price: string; image: string; stock: number }
+  /** A promotion's sub-records of the line (presale terms, group or assist price). */
+  extra?: Record<string, unknown>
+  /** A deposit presale: the postage is paid with the final payment. */
+  noPostage?: boolean
 }
 
 function cartLine(uid: number, cartId: string): MockCartLine | undefined {
@@ -89,6 +94,8 @@ function productOf(line: MockCartLine): CheckoutProduct | undefined {
   const p = findProduct(line.product_id)
   const sku = p && findSku(p, line.product_attr_unique)
   if (!p || !sku) return undefined
+  const promo = line.product_type !== 0 ? promotionPrice(line) : null
+  if (line.product_type !== 0 && !promo) return undefined
   return {
     product_id: p.product_id,
     mer_id: p.mer_id,
@@ -97,7 +104,8 @@ function productOf(line: MockCartLine): CheckoutProduct | undefined {
     type: p.type,
     is_mxt: p.is_mxt && Number(sku.need_mxt) > 0 ? 1 : 0,
     need_mxt: p.is_mxt ? sku.need_mxt : '0',
-    sku: { unique: sku.unique, sku: sku.sku, price: sku.price, ot_price: sku.ot_price, image: sku.image, stock: sku.stock },
+    sku: { unique: sku.unique, sku: sku.sku, price: promo?.price ?? sku.price, ot_price: sku.ot_price, image: sku.image, stock: sku.stock },
+    ...(promo ? { extra: promo.extra, noPostage: promo.noPostage } : {}),
   }
 }
 
@@ -176,15 +184,17 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
   const merIds = [...new Set(lines.map((l) => l.product.mer_id))]
   const owned = coupons().filter((cp) => cp.uid === user.uid && cp.status === 0)
 
+  const noCoupons = lines.some((l) => l.line.product_type === 3 || l.line.product_type === 4)
   const groups = merIds.map((merId) => {
     const mine = lines.filter((l) => l.product.mer_id === merId)
     const delivery = storeDelivery().find((d) => d.mer_id === merId) ?? seedStoreDelivery()[1]
     const isTake = delivery.delivery_way.includes('1') && choices.takes.includes(merId)
     const goods = mine.reduce((sum, l) => plus(sum, times(l.product.sku.price, l.line.cart_num)), '0')
     const num = mine.reduce((n, l) => n + l.line.cart_num, 0)
-    const postage = isTake || virtual || !address || !lessThan(goods, delivery.free_postage_over) ? '0.00' : delivery.postage
+    const postage = isTake || virtual || !address || mine.some((l) => l.product.noPostage) || !lessThan(goods, delivery.free_postage_over) ? '0.00' : delivery.postage
     const storeCoupons = owned.filter((cp) => cp.mer_id === merId)
-    const applied = applyCoupons(storeCoupons, choices.use_coupon[String(merId)], goods)
+    // Group-buy and assist prices take no coupons (checkout offers none for them).
+    const applied = noCoupons ? [] : applyCoupons(storeCoupons, choices.use_coupon[String(merId)], goods)
     const couponPrice = applied.reduce((s, cp) => plus(s, cp.coupon_price), '0')
     const pay = dec(plus(goods, postage)).minus(couponPrice).lessThan(0) ? '0.00' : minus(plus(goods, postage), couponPrice)
     return {
@@ -200,6 +210,7 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
         total_price: times(product.sku.price, line.cart_num),
         undelivered: false,
         is_mxt: product.is_mxt,
+        ...product.extra,
       })),
       coupon: storeCoupons.map((cp) => couponView(cp, applied.includes(cp))),
       order: {
@@ -210,7 +221,7 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
         postage_price: postage,
         total_num: num,
         isTake,
-        enabledCoupon: true,
+        enabledCoupon: !noCoupons,
       },
       delivery_way: delivery.delivery_way,
       take: delivery.take,
@@ -224,7 +235,7 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
   let due = groups.reduce((s, g) => plus(s, g.order.pay_price), '0')
 
   const platform = owned.filter((cp) => cp.mer_id === 0)
-  const platformApplied = applyCoupons(platform, choices.use_coupon['0'], due)
+  const platformApplied = noCoupons ? [] : applyCoupons(platform, choices.use_coupon['0'], due)
   const platformPrice = fixed(platformApplied.reduce((s, cp) => plus(s, cp.coupon_price), '0'))
   due = lessThan(due, platformPrice) ? '0.00' : minus(due, platformPrice)
 
@@ -375,6 +386,7 @@ export const orderRoutes = new Hono<UserEnv>()
     created[0].red_packet_price = confirm.order_total_red_packet_price
     created[0].need_mxt = confirm.order_total_need_mxt
     orders().push(...created)
+    promotionOrdered(user.uid, priced.lines, created[0])
     removeCartLines(user.uid, readChoices(body).cart_id)
     if (confirm.useIntegral) user.integral -= confirm.order_total_integral
     if (lessThan('0', confirm.order_total_red_packet)) user.red_packet = minus(user.red_packet, confirm.order_total_red_packet)

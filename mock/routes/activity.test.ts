@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { mockApp } from '../app'
+import { createSession, demoToken } from '../auth'
+import { pinks } from '../promotions'
+
+type Answer = { status: number; message: string; data: Record<string, unknown> & { cart_id?: number } }
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, token = demoToken()): Promise<Answer> {
+  const response = await mockApp.request(`/api/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { 'X-Token': `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await response.json()) as Answer
+}
+
+const buy = (fields: Record<string, unknown>, token?: string) =>
+  call('POST', 'cart/add', { is_new: 1, cart_num: 1, spread_id: '', ...fields }, token)
+
+async function checkout(cartId: number, token?: string) {
+  const confirm = await call('POST', 'order/confirm', { cart_id: [String(cartId)], address_id: 1 }, token)
+  return confirm
+}
+
+describe('promotions on the mock server', () => {
+  it('a deposit presale is priced at its deposit without postage; checkout shows the final payment', async () => {
+    const added = await buy({ product_id: 11, product_type: 2, product_attr_unique: 'tee-wmw', cart_num: 2 })
+    expect(added.status).toBe(200)
+    const confirm = await checkout(added.data.cart_id!)
+    expect(confirm.status).toBe(200)
+    expect(confirm.data.order_type).toBe(2)
+    expect(confirm.data.order_price).toBe('41.00')
+    const line = (confirm.data.order as Array<{ list: Array<Record<string, { down_price?: string; final_price?: string; presell_type?: number }>> }>)[0].list[0]
+    expect(line.productPresell.presell_type).toBe(2)
+    expect(line.productPresellAttr).toMatchObject({ down_price: '20.50', final_price: '48.50' })
+  })
+
+  it.each([
+    ['an ordinary add of a presale', { product_id: 11, product_type: 2, product_attr_unique: 'tee-wmw', is_new: 0 }, '活动商品仅支持立即购买'],
+    ['a presale that has not begun', { product_id: 13, product_type: 2, product_attr_unique: 'tray-ns' }, '预售活动未开始'],
+    ['a presale that has ended', { product_id: 14, product_type: 2, product_attr_unique: 'dripper' }, '预售活动已结束'],
+    ['above the per-person cap', { product_id: 11, product_type: 2, product_attr_unique: 'tee-wlr', cart_num: 4 }, '每人限购3件'],
+    ['a quantity of 0', { product_id: 11, product_type: 2, product_attr_unique: 'tee-wlr', cart_num: 0 }, '购买个数不能为0！'],
+    ['a sold-out presale SKU', { product_id: 11, product_type: 2, product_attr_unique: 'tee-bmr' }, '该商品库存不足'],
+    ['a group that does not exist', { product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: 999 }, '该团不存在'],
+    ['a group buy not yet begun', { product_id: 43, product_type: 4, product_attr_unique: 'dripper' }, '拼团活动未开始'],
+    ['paying an assist still inviting', { product_id: 301, product_type: 3, product_attr_unique: 'phone-64' }, '助力人数未满，暂不能购买'],
+    ["paying someone else's assist", { product_id: 307, product_type: 3, product_attr_unique: 'phone-64' }, '只有发起人可以购买'],
+  ])('refuses %s', async (_name, fields, message) => {
+    const answer = await buy(fields)
+    expect(answer).toMatchObject({ status: 400, message })
+  })
+
+  it('joining an open group adds the buyer to it once the order is placed', async () => {
+    const added = await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: 71 })
+    expect(added.status).toBe(200)
+    const confirm = await checkout(added.data.cart_id!)
+    expect(confirm.data.order_price).toBe('99.00')
+    const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(added.data.cart_id)], address_id: 1, pay_type: 'balance' })
+    expect(created.status).toBe(200)
+    expect(pinks().find((p) => p.id === 71)?.members).toEqual([2, 1])
+    expect((await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: 71 })).message).toBe('您已在该团中')
+  })
+
+  it('a friend helps once; the initiator sees the count rise; paging by offset', async () => {
+    const friend = createSession(6)
+    expect((await call('GET', 'assist/detail/301', undefined, friend)).data.relation).toBe(1)
+    expect(await call('POST', 'assist/help/301', undefined, friend)).toMatchObject({ status: 200, message: '助力成功' })
+    expect((await call('POST', 'assist/help/301', undefined, friend)).status).toBe(400)
+    expect((await call('GET', 'assist/detail/301', undefined, friend)).data.relation).toBe(-1)
+    const own = await call('GET', 'assist/detail/301')
+    expect(own.data).toMatchObject({ relation: 10, yet_assist_count: 2, assist_count: 3 })
+    const page3 = await call('GET', 'assist/user/308?offset=40&limit=20')
+    expect((page3.data.list as unknown[]).length).toBe(5)
+  })
+})

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { delay } from 'msw'
+import { fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
+import { mountPage, tap } from '../../../../test/page'
+import AssistPage from './index.vue'
+
+const open = (id: number) => mountPage(AssistPage, `/pages/activity/assist_detail/index?id=${id}`)
+const text = (w: Awaited<ReturnType<typeof open>>['wrapper'], sel: string) => w.find(`[data-test="${sel}"]`).text()
+
+describe('assist page', () => {
+  it('the initiator of 1 of 3 sees the bar, what is missing and the invitation', async () => {
+    signIn()
+    const { wrapper } = await open(301)
+    expect(wrapper.find('[data-test="assist-progress"]').attributes('style')).toContain('width: 33.33%')
+    expect(text(wrapper, 'assist-missing')).toBe('还差2人')
+    expect(wrapper.text()).toContain('邀请好友助力')
+    expect(wrapper.text()).toContain('已有1位好友成功助力')
+    expect(text(wrapper, 'assist-counts')).toMatch(/^\d+人查看 丨 \d+人分享 丨 2人参与$/)
+    wrapper.unmount()
+  })
+
+  it.each([
+    [302, ['恭喜您助力成功，快去支付', '立即支付', '抢更多商品'], ['还差']],
+    [303, ['查看订单'], ['立即支付']],
+    [305, ['已成功助力好友', '我也要发起助力'], ['为好友助力']],
+    [306, ['为好友助力', '邀请您助力加油'], ['我也要发起助力']],
+    [307, ['我也要发起助力'], ['已成功助力好友', '为好友助力']],
+  ])('campaign %d shows what its state offers', async (id, shown, hidden) => {
+    signIn()
+    const { wrapper } = await open(id)
+    for (const t of shown) expect(wrapper.text()).toContain(t)
+    for (const t of hidden) expect(wrapper.text()).not.toContain(t)
+    wrapper.unmount()
+  })
+
+  it('taps on help while it runs send one request; the reload shows the new relation', async () => {
+    signIn()
+    server.use(
+      http.post('*/api/assist/help/:id', async () => {
+        await delay(80)
+        return undefined
+      }),
+    )
+    const { wrapper } = await open(306)
+    const button = wrapper.findAll('button').find((b) => b.text() === '为好友助力')!
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(requestsTo('assist/help/306')).toHaveLength(1)
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('助力成功')
+    expect(wrapper.text()).toContain('已成功助力好友')
+    wrapper.unmount()
+  })
+
+  it('pages supporters by offset; a late "load more" after a fresh listing is dropped', async () => {
+    signIn()
+    const { wrapper } = await open(308)
+    expect(wrapper.findAll('[data-test="assist-helper"]')).toHaveLength(20)
+    await tap(wrapper, '点击加载更多')
+    expect(wrapper.findAll('[data-test="assist-helper"]')).toHaveLength(40)
+    await tap(wrapper, '点击加载更多')
+    expect(wrapper.findAll('[data-test="assist-helper"]')).toHaveLength(45)
+    expect(wrapper.find('[data-test="assist-more"]').exists()).toBe(false)
+    expect(requestsTo('assist/user/308').map((r) => r.query.offset)).toEqual(['0', '20', '40'])
+    wrapper.unmount()
+  })
+
+  it('a "load more" answer that comes after a help started a fresh listing does not add its rows', async () => {
+    signIn()
+    const { wrapper } = await open(308)
+    server.use(
+      http.get('*/api/assist/user/:id', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('offset') !== '0') await delay(120)
+        return undefined
+      }),
+    )
+    await wrapper.find('[data-test="assist-more"]').trigger('click')
+    // A help lists afresh while the second page is still on its way.
+    await tap(wrapper, '为好友助力')
+    await new Promise((r) => setTimeout(r, 200))
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="assist-helper"]')).toHaveLength(20)
+    wrapper.unmount()
+  })
+
+  it('signed out: the sign-in overlay at once and nothing loaded; a sign-in then loads it', async () => {
+    const { wrapper } = await open(301)
+    expect(requestsTo('assist/detail/301')).toHaveLength(0)
+    expect(document.body.textContent).toContain('登录')
+    signIn()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(requestsTo('assist/detail/301')).toHaveLength(1)
+    expect(wrapper.text()).toContain('邀请好友助力')
+    wrapper.unmount()
+  })
+
+  it('paying sends no inviter id and opens checkout with new=1', async () => {
+    signIn()
+    const { wrapper, trail } = await open(302)
+    await tap(wrapper, '立即支付')
+    const [add] = requestsTo('cart/add')
+    expect(add.body).toEqual({ product_id: 302, product_attr_unique: 'phone-64', cart_num: 1, product_type: 3, is_new: 1 })
+    expect(trail.at(-1)?.url).toMatch(/^\/pages\/users\/order_confirm\/index\?new=1&cartId=\d+$/)
+    wrapper.unmount()
+  })
+})
