@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
@@ -27,12 +29,38 @@ function serverAddressGuard(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * Vant's icon stylesheet carries its font as a data URL: 26 KB in the first CSS of every page
+ * that uses a component with an icon in it (popup, toast, dialog), whether an icon shows or not.
+ * As a file of its own the font is fetched only once an icon is on screen. Its second source, a
+ * font on a public CDN, goes: the app loads nothing from other hosts.
+ */
+function vantIconFontAsFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return
+      const source = /src:url\(data:font\/woff2;[^,]*base64,([^)]+)\) format\("woff2"\)[^;}]*/.exec(code)
+      if (!source) {
+        this.warn('the Vant icon font is no longer a data URL; it stays in the CSS')
+        return
+      }
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(source[1], 'base64'))
+      const address = relative(dirname(id), fontFile).split('\\').join('/')
+      return code.replace(source[0], `src:url("${address}") format("woff2")`)
+    },
+  }
+}
+
 const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), serverAddressGuard(env)],
+    plugins: [vantIconFontAsFile(), vue(), serverAddressGuard(env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxToVw() as never] } },
     server: {

@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { firstLoad } from './size'
+import { CSS_KB, figuresOf, overBudget, sharedPart, type Load } from './size'
 
-const html = `<!doctype html><html><head>
-<link rel="icon" href="/favicon.ico">
-<script type="module" crossorigin src="/assets/index-a1.js"></script>
-<link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
-<link rel="stylesheet" crossorigin href="/assets/index-c3.css">
-<script src="https://cdn.example.com/outside.js"></script>
-</head></html>`
+const KB = 1024
+const product: Load = new Map([['assets/index-a1.js', 50 * KB], ['assets/index-b2.css', 6 * KB], ['assets/goods-c3.js', 20 * KB], ['assets/popup-d4.js', 2 * KB]])
+const signIn: Load = new Map([['assets/index-a1.js', 50 * KB], ['assets/index-b2.css', 6 * KB], ['assets/login-e5.js', 5 * KB], ['assets/popup-d4.js', 2 * KB]])
 
-const manifest = {
-  'index.html': { file: 'assets/index-a1.js', css: ['assets/index-c3.css'], imports: ['_vendor.js'] },
-  _vendor: { file: 'assets/vendor-b2.js' },
-  '_vendor.js': { file: 'assets/vendor-b2.js', imports: ['src/pages/index/index.vue'] },
-  'src/pages/index/index.vue': { file: 'assets/home-d4.js', css: ['assets/home-e5.css'], imports: ['_shared.js', '_vendor.js'] },
-  '_shared.js': { file: 'assets/shared-f6.js', imports: ['src/pages/index/index.vue'] },
-  'src/pages/user/index.vue': { file: 'assets/user-g7.js' },
-}
+describe('weighing the first load', () => {
+  it('takes as the frame what every page fetched, and splits each load into JS and CSS', () => {
+    const frame = figuresOf('frame', sharedPart([product, signIn]), 60)
+    expect(frame).toMatchObject({ files: ['assets/index-a1.js', 'assets/index-b2.css', 'assets/popup-d4.js'], jsKb: 52, cssKb: 6 })
+    expect(figuresOf('product page', product, 80)).toMatchObject({ jsKb: 72, cssKb: 6 })
+  })
 
-describe('the first load of the home page', () => {
-  it('counts the linked files and the home chunk with its static imports, once each, and nothing else', () => {
-    expect(firstLoad(html, manifest)).toEqual({
-      js: ['assets/index-a1.js', 'assets/vendor-b2.js', 'assets/home-d4.js', 'assets/shared-f6.js'],
-      css: ['assets/index-c3.css', 'assets/home-e5.css'],
-    })
+  it.each([
+    ['within both budgets', 72, 6, []],
+    ['exactly at the budgets', 80, CSS_KB, []],
+    ['over the JS budget', 80.1, 6, ['product page: JS 80.1 KB is over its 80 KB budget']],
+    ['over the CSS budget', 72, CSS_KB + 0.5, [`product page: CSS ${(CSS_KB + 0.5).toFixed(1)} KB is over its ${CSS_KB} KB budget`]],
+  ])('a page %s', (_case, jsKb, cssKb, over) => {
+    expect(overBudget({ name: 'product page', jsKb, cssKb, jsBudget: 80, files: [] })).toEqual(over)
   })
 })

@@ -1,78 +1,164 @@
 /**
- * `npm run size`: builds the app and weighs, gzipped, the JS and CSS that the home page loads
- * first: what dist/index.html links (entry scripts, style sheets, module preloads) and the home
- * page's own chunk with its static imports. Fails when that JS is over the budget.
+ * `npm run size`: builds the app, serves the build with the mock API and opens each page of the
+ * table below in headless Chromium, as a phone would on a first visit (empty cache). It weighs,
+ * gzipped, the JS and CSS the page fetched before the network went idle, and the app frame: the
+ * files every one of those pages fetched. Prints each page's figures; fails when one is above
+ * its budget.
+ *
+ * Add a page with one line in `PAGES`.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import type { AddressInfo } from 'node:net'
 
-const JS_BUDGET_KB = 130
-const HOME_PAGE_MODULE = 'src/pages/index/index.vue'
-
-interface ManifestChunk {
-  file: string
-  css?: string[]
-  imports?: string[]
+/** What a page needs before it can be opened: a signed-in session, a cart line to check out. */
+export interface Demo {
+  /** Buys a product's SKU now; the cart id that checkout takes. */
+  buyNow(productId: number, unique: string): Promise<string>
 }
-type Manifest = Record<string, ManifestChunk>
 
-/** The files that index.html loads or preloads, as paths inside dist/. */
-export function linkedFiles(html: string): string[] {
-  const files: string[] = []
-  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
-  for (const tag of tags) {
-    const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1]
-    if (!src || /^(https?:)?\/\//.test(src)) continue
-    const isScript = tag.startsWith('<script') && /type="module"/.test(tag)
-    const isLink = /rel="(stylesheet|modulepreload)"/.test(tag)
-    if (isScript || isLink) files.push(src.replace(/^\//, ''))
+export interface SizedPage {
+  name: string
+  /** The page address after `#/`, or how to get one from the demo data. */
+  address: string | ((demo: Demo) => Promise<string>)
+  /** Gzipped KB of JS fetched before idle. */
+  js: number
+  signedIn?: boolean
+}
+
+export const PAGES: SizedPage[] = [
+  { name: 'product page', address: 'pages/goods_details/index?id=1', js: 80 },
+  { name: 'checkout', address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`, js: 85, signedIn: true },
+  { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
+]
+
+/** The frame: what every page above fetched. */
+export const FRAME_JS_KB = 60
+/** First-load CSS, on every page and the frame. */
+export const CSS_KB = 15
+
+/** The files one page fetched, with their gzipped sizes in bytes. */
+export type Load = Map<string, number>
+
+export interface Figures {
+  name: string
+  jsKb: number
+  cssKb: number
+  jsBudget: number
+  files: string[]
+}
+
+const kb = (bytes: number) => bytes / 1024
+
+export function figuresOf(name: string, load: Load, jsBudget: number): Figures {
+  let js = 0
+  let css = 0
+  for (const [file, bytes] of load) {
+    if (file.endsWith('.css')) css += bytes
+    else js += bytes
   }
-  return files
+  return { name, jsKb: kb(js), cssKb: kb(css), jsBudget, files: [...load.keys()].sort() }
 }
 
-/** A chunk with everything it imports statically, by manifest key. */
-export function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key) || !manifest[key]) return seen
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) staticClosure(manifest, dep, seen)
-  return seen
+/** The files that every load holds. */
+export function sharedPart(loads: Load[]): Load {
+  const [first, ...rest] = loads
+  const shared: Load = new Map()
+  for (const [file, bytes] of first ?? []) if (rest.every((l) => l.has(file))) shared.set(file, bytes)
+  return shared
 }
 
-export function firstLoad(html: string, manifest: Manifest): { js: string[]; css: string[] } {
-  const files = new Set(linkedFiles(html))
-  for (const key of staticClosure(manifest, HOME_PAGE_MODULE)) {
-    files.add(manifest[key].file)
-    for (const css of manifest[key].css ?? []) files.add(css)
-  }
-  const all = [...files]
-  return { js: all.filter((f) => f.endsWith('.js')), css: all.filter((f) => f.endsWith('.css')) }
+/** The budgets a page's figures break, as sentences; none when it is within them. */
+export function overBudget(f: Figures): string[] {
+  const over: string[] = []
+  if (f.jsKb > f.jsBudget) over.push(`${f.name}: JS ${f.jsKb.toFixed(1)} KB is over its ${f.jsBudget} KB budget`)
+  if (f.cssKb > CSS_KB) over.push(`${f.name}: CSS ${f.cssKb.toFixed(1)} KB is over its ${CSS_KB} KB budget`)
+  return over
+}
+
+export function report(f: Figures): string {
+  return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${CSS_KB})`
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 }
 
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url))
   const dist = join(root, 'dist')
-  const gzipKb = (files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024
-  await build({ root, logLevel: 'warn', build: { manifest: true } })
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
-  if (!manifest[HOME_PAGE_MODULE]) console.warn(`${HOME_PAGE_MODULE} has no chunk of its own; counting what index.html loads`)
-  const { js, css } = firstLoad(html, manifest)
-  const jsKb = gzipKb(js)
-  const cssKb = gzipKb(css)
-  for (const f of [...js, ...css]) console.log(`  ${f}`)
-  console.log(`home page, first load (gzip): JS ${jsKb.toFixed(1)} KB, CSS ${cssKb.toFixed(1)} KB (JS budget ${JS_BUDGET_KB} KB)`)
-  if (jsKb > JS_BUDGET_KB) {
-    console.error(`JS is ${(jsKb - JS_BUDGET_KB).toFixed(1)} KB over the budget`)
-    process.exit(1)
+  const verbose = process.argv.includes('--files')
+  const { build } = await import('vite')
+  const { chromium } = await import('playwright-core')
+  const { startServer } = await import('../mock/serve.ts')
+  const { demoToken } = await import('../mock/auth.ts')
+
+  await build({ root, logLevel: 'warn' })
+  const server = await startServer({ port: 0, dist })
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const token = demoToken()
+  const demo: Demo = {
+    async buyNow(productId, unique) {
+      const res = await fetch(`${origin}/api/cart/add`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Token': `Bearer ${token}`, 'Form-type': 'app' },
+        body: JSON.stringify({ is_new: 1, product_id: productId, cart_num: 1, product_attr_unique: unique, product_type: 0, spread_id: '' }),
+      })
+      const answer = (await res.json()) as { status: number; msg?: string; data?: { cart_id?: unknown } }
+      if (answer.status !== 200 || answer.data?.cart_id === undefined) throw new Error(`demo purchase refused: ${answer.msg ?? answer.status}`)
+      return String(answer.data.cart_id)
+    },
   }
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const figures: Figures[] = []
+  const loads: Load[] = []
+  try {
+    for (const page of PAGES) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      if (page.signedIn) {
+        await context.addInitScript((t) => {
+          localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token: t, time: 0 }))
+          localStorage.setItem('UID', '1')
+        }, token)
+      }
+      const tab = await context.newPage()
+      const fetched = new Set<string>()
+      tab.on('request', (req) => {
+        const url = new URL(req.url())
+        if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname.replace(/^\//, ''))
+      })
+      const address = typeof page.address === 'string' ? page.address : await page.address(demo)
+      await tab.goto(`${origin}/#/${address}`, { waitUntil: 'networkidle' })
+      await context.close()
+      const load: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
+      loads.push(load)
+      figures.push(figuresOf(page.name, load, page.js))
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+
+  figures.unshift(figuresOf('frame', sharedPart(loads), FRAME_JS_KB))
+  console.log('first load, gzipped (JS and CSS fetched before the network was idle):')
+  for (const f of figures) {
+    console.log(`  ${report(f)}`)
+    if (verbose) for (const file of f.files) console.log(`      ${file}`)
+  }
+  const over = figures.flatMap(overBudget)
+  for (const line of over) console.error(line)
+  if (over.length) process.exit(1)
 }
 
 if (import.meta.url.startsWith('file:') && process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().catch((err: unknown) => {
-    console.error(err instanceof Error ? err.message : err)
-    process.exit(1)
-  })
+  main().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error(err instanceof Error ? err.message : err)
+      process.exit(1)
+    },
+  )
 }

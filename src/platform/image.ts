@@ -1,9 +1,9 @@
 /**
  * Picking pictures (album or camera) and multipart upload. On the phone the Camera plugin picks;
  * in the browser a file chooser does (with the camera offered when only the camera is asked for).
- * Tests install a fake with `installImageService`.
+ * Tests install a fake with `installImageService`. The Camera plugin loads with the first pick on
+ * the phone, so no page carries it before.
  */
-import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera'
 import { Capacitor } from '@capacitor/core'
 
 export type ImageSource = 'album' | 'camera'
@@ -57,6 +57,7 @@ async function blobOf(webPath: string | undefined): Promise<Blob | null> {
 }
 
 async function chooseNative(o: ChooseImageOptions): Promise<PickedImage[] | null> {
+  const { Camera, CameraResultType, CameraSource, MediaTypeSelection } = await import('@capacitor/camera')
   const quality = o.sizeType.includes('original') ? 100 : COMPRESSED_QUALITY
   try {
     const onlyCamera = !o.sourceType.includes('album')

@@ -3,9 +3,11 @@
  * implementation in the browser). Permission answers follow the app kit's convention: 1 granted,
  * 2 the system's location service is off, 0 refused, -1 refused for good; an object with `code`
  * and `message` when asking failed. Tests install a fake with `installLocationService`.
+ * The plugin loads with the first question about the position, so no page carries it before.
  */
-import { Geolocation } from '@capacitor/geolocation'
 import { Capacitor } from '@capacitor/core'
+
+const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
 
 export interface PermissionFailure {
   code: number | string
@@ -35,6 +37,7 @@ export interface LocationService {
 
 async function request(): Promise<PermissionAnswer> {
   try {
+    const Geolocation = await geolocation()
     let status = (await Geolocation.checkPermissions()).location
     if (status === 'prompt' || status === 'prompt-with-rationale') {
       // The browser asks by itself when the position is first read.
@@ -51,7 +54,7 @@ async function request(): Promise<PermissionAnswer> {
 
 async function getSetting(): Promise<0 | 1 | 2> {
   try {
-    const status = (await Geolocation.checkPermissions()).location
+    const status = (await (await geolocation()).checkPermissions()).location
     return status === 'granted' ? 1 : status === 'denied' ? 2 : 0
   } catch {
     return 0
@@ -74,7 +77,7 @@ const webLocationService: LocationService = {
   getSetting,
   async getLocation() {
     try {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 })
+      const { coords } = await (await geolocation()).getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 })
       return { longitude: coords.longitude, latitude: coords.latitude }
     } catch (e) {
       const code = (e as { code?: unknown }).code

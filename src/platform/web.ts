@@ -1,11 +1,10 @@
 /**
  * The device implementation: Vant for messages, localStorage for storage, Capacitor plugins for
- * the clipboard and the app state (their web implementations run in the browser build).
+ * the clipboard and the app state (their web implementations run in the browser build). The
+ * dialog loads with the first question asked, so the frame does not carry it.
  */
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
-import 'vant/es/dialog/style'
 import { App as CapApp } from '@capacitor/app'
 import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor } from '@capacitor/core'
@@ -80,9 +79,19 @@ export const webPlatform: Platform = {
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: 'var(--view-theme, #E93323)',
     }
+    let dialog: typeof import('vant/es/dialog')
     try {
-      if (o.showCancel === false) await showDialog(options)
-      else await showConfirmDialog(options)
+      ;[dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+    } catch {
+      // The dialog could not load (offline): the browser's own box still asks the question.
+      const text = [options.title, options.message].filter(Boolean).join('\n')
+      if (o.showCancel === false) window.alert(text)
+      const confirm = o.showCancel === false || window.confirm(text)
+      return { confirm, cancel: !confirm }
+    }
+    try {
+      if (o.showCancel === false) await dialog.showDialog(options)
+      else await dialog.showConfirmDialog(options)
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Add, Div, Mul, Sub } from './h'
+import { Add, Div, Mul, Sub, type Operand } from './h'
 
 describe('$h', () => {
   it.each([
@@ -67,5 +67,55 @@ describe('$h', () => {
     expect(Div(1, 0)).toBe(Infinity)
     expect(Div('-2', '0')).toBe(-Infinity)
     expect(Div(0, 0)).toBeNaN()
+  })
+})
+
+/** The arithmetic as decimal.js gives it at 40 digits: the results this module must keep. */
+async function decimalReference() {
+  const { default: Decimal } = await import('decimal.js')
+  const D = Decimal.clone({ precision: 40 })
+  const read = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? parseFloat(v) : NaN)
+  const places = (n: number) => (/e/i.test(String(n)) || !String(n).includes('.') ? 0 : String(n).length - String(n).indexOf('.') - 1)
+  const written = (v: unknown) => {
+    if (typeof v !== 'string') return places(read(v))
+    const m = /^\s*[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/.exec(v)
+    if (!m || /[eE]/.test(m[0])) return 0
+    return m[0].includes('.') ? m[0].length - m[0].indexOf('.') - 1 : 0
+  }
+  return {
+    Mul: (a: Operand, b: Operand) => new D(read(a)).mul(new D(read(b))).toNumber(),
+    Add(a: Operand, b: Operand) {
+      const m = new D(100).pow(Math.max(written(a), places(read(b))))
+      return new D(read(a)).mul(m).add(new D(read(b)).mul(m)).div(m).toNumber()
+    },
+    Sub(a: Operand, b: Operand) {
+      const n = Math.max(places(read(a)), places(read(b)))
+      const m = new D(10).pow(n)
+      return new D(read(a)).mul(m).sub(new D(read(b)).mul(m)).div(m).toFixed(n)
+    },
+    Div: (a: Operand, b: Operand) => new D(read(a)).div(new D(read(b))).toNumber(),
+  }
+}
+
+describe('$h keeps the results and the rounding of a 40-digit decimal library', () => {
+  const operands: Operand[] = [
+    0, -0, 1, -1, 0.1, 0.2, 0.3, 1.005, 2.995, 19.9, 59.7, 3, 7, 1 / 3, 2 / 3, 0.07, 99.99, 1e-7, 3e-7, 1.5e-7,
+    -2.5e-9, 1e21, 2e21, 123456789.123, 2 ** 53 + 2, 5e-324, 1.7976931348623157e308, 1e300, 1e-300,
+    '12.50', '0.5', '9.9元', '-0.1', '1e3', ' 7.000 ', 'abc', Infinity, -Infinity, NaN,
+  ]
+  const pairs = operands.flatMap((a) => operands.map((b) => [a, b] as const))
+
+  it('for every pair of a set of amounts, tiny, huge, negative, written and unreadable operands', async () => {
+    const ref = await decimalReference()
+    const h = { Add, Sub, Mul, Div }
+    const differing: string[] = []
+    for (const name of ['Add', 'Sub', 'Mul', 'Div'] as const) {
+      for (const [a, b] of pairs) {
+        const want = ref[name](a, b)
+        const got = h[name](a, b)
+        if (!Object.is(got, want)) differing.push(`${name}(${String(a)}, ${String(b)}) = ${String(got)}, not ${String(want)}`)
+      }
+    }
+    expect(differing).toEqual([])
   })
 })

@@ -3,18 +3,17 @@
  * a text is read as far as it forms a number. Nothing here throws: an unreadable operand gives
  * NaN, a division by zero an infinite value or NaN.
  *
- * Add and Sub scale both operands to whole units first; all steps run in decimal.js so no binary
- * rounding creeps in between them, and only the final result becomes a JS number. Mul and Div are
- * the exact product and quotient, which is what multiplying or dividing the operands' digits as
- * whole numbers and shifting the point back gives (also for numbers printed in exponent form).
+ * Every step runs on exact decimals (./decimal) and keeps 40 significant digits, rounding half
+ * away from zero: room for the exact sum, difference and product of any two amounts. Only the
+ * final result becomes a JS number (the nearest one) or, for Sub, a text. Add and Sub scale both
+ * operands to whole units first.
  */
-import Decimal from 'decimal.js'
+import { add, decimal, div, mul, negate, roundSignificant, shift, toFixed, toNumber, type Dec } from './decimal'
 
 export type Operand = number | string
 
-/** Room for the product of two full-precision doubles, so only the last step rounds. */
-const D = Decimal.clone({ precision: 40 })
-type Dec = InstanceType<typeof D>
+/** Significant digits every step keeps. */
+const PRECISION = 40
 
 /** The longest start of a text that still reads as a number (what parseFloat accepts). */
 const NUMBER_START = /^\s*[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/
@@ -42,42 +41,40 @@ function writtenDecimalsOf(value: unknown): number {
   return dot < 0 ? 0 : match[0].length - dot - 1
 }
 
-function dec(n: number): Dec {
-  return new D(n)
-}
-
-function pow(base: number, exp: number): Dec {
-  return new D(base).pow(exp)
-}
-
-function mulExact(a: Dec, b: Dec): Dec {
-  return a.mul(b)
-}
+/** A finite number as a decimal. */
+const dec = (n: number): Dec => decimal(n)!
+const round = (d: Dec): Dec => roundSignificant(d, PRECISION)
 
 export function Mul(a: Operand, b: Operand): number {
-  return mulExact(dec(read(a)), dec(read(b))).toNumber()
+  const x = read(a)
+  const y = read(b)
+  if (!Number.isFinite(x) || !Number.isFinite(y) || x === 0 || y === 0) return x * y
+  return toNumber(round(mul(dec(x), dec(y))))
 }
 
 export function Add(a: Operand, b: Operand): number {
   const x = read(a)
   const y = read(b)
-  const m = pow(100, Math.max(writtenDecimalsOf(a), decimalsOf(y)))
-  return mulExact(dec(x), m).add(mulExact(dec(y), m)).div(m).toNumber()
+  // Two zeros add up as JS adds them (-0 only from two of them).
+  if (!Number.isFinite(x) || !Number.isFinite(y) || (x === 0 && y === 0)) return x + y
+  const places = 2 * Math.max(writtenDecimalsOf(a), decimalsOf(y))
+  return toNumber(shift(round(add(shift(dec(x), places), shift(dec(y), places))), -places))
 }
 
 /** The difference as a text with as many decimals as the more precise operand ("0.2", "2"). */
 export function Sub(a: Operand, b: Operand): string {
   const x = read(a)
   const y = read(b)
-  const n = Math.max(decimalsOf(x), decimalsOf(y))
-  const m = pow(10, n)
-  return mulExact(dec(x), m).sub(mulExact(dec(y), m)).div(m).toFixed(n)
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return String(x - y)
+  const places = Math.max(decimalsOf(x), decimalsOf(y))
+  return toFixed(shift(round(add(shift(dec(x), places), negate(shift(dec(y), places)))), -places), places)
 }
 
 export function Div(a: Operand, b: Operand): number {
   const x = read(a)
   const y = read(b)
-  return dec(x).div(dec(y)).toNumber()
+  if (!Number.isFinite(x) || !Number.isFinite(y) || x === 0 || y === 0) return x / y
+  return toNumber(div(dec(x), dec(y), PRECISION))
 }
 
 export const $h = { Add, Sub, Mul, Div }

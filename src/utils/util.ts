@@ -1,13 +1,40 @@
 /**
  * `$util`, the helper object every page and component reaches (registered app-wide at start-up).
  * Add a member with one line in the object below.
+ *
+ * It is part of every page's first load, so the device services on it (picture upload, posters,
+ * location) are loaded when first called.
  */
+import type { PosterCanvas as Poster, userPosterCanvas as UserPoster } from './poster'
+import type { uploadImageOne as UploadImageOne } from './upload'
+import type { $L as Location } from './location'
 import { $h } from './h'
 import { ArrayRemove, SplitArray, getNowUrl, serialize, stringIntercept, trim } from './lists'
 import { Tips } from './tips'
-import { PosterCanvas, textByteLength, userPosterCanvas } from './poster'
-import { uploadImageOne } from './upload'
-import { $L } from './location'
+import { textByteLength } from './text-width'
+
+const poster = () => import('./poster')
+const location = () => import('./location')
+
+function PosterCanvas(...args: Parameters<typeof Poster>): void {
+  void poster().then((m) => m.PosterCanvas(...args))
+}
+
+function userPosterCanvas(...args: Parameters<typeof UserPoster>): void {
+  void poster().then((m) => m.userPosterCanvas(...args))
+}
+
+function uploadImageOne(...args: Parameters<typeof UploadImageOne>): void {
+  void import('./upload').then((m) => m.uploadImageOne(...args))
+}
+
+const $L: typeof Location = {
+  getLocation: () => location().then((m) => m.$L.getLocation()),
+  doGetLocation: () => location().then((m) => m.$L.doGetLocation()),
+  checkPermission: () => location().then((m) => m.$L.checkPermission()),
+  getSetting: () => location().then((m) => m.$L.getSetting()),
+  openSetting: () => location().then((m) => m.$L.openSetting()),
+}
 
 export const util = {
   Tips,
@@ -23,7 +50,6 @@ export const util = {
   userPosterCanvas,
   uploadImageOne,
   $L,
-  // textByteLength, PosterCanvas, userPosterCanvas, uploadImageOne, $L join here.
 }
 
 export type Util = typeof util

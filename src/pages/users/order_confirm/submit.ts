@@ -2,7 +2,6 @@
  * Submitting the checkout: the checks in their order (the first that fails names the problem),
  * the create-order body, and what each create-order status leads to.
  */
-import Decimal from 'decimal.js'
 import { amountOf, flagIs, flagSet } from '@/utils/values'
 import type { CreateOrderRequest, CreateOrderResult, ExtendField } from '@/records/checkout'
 import type { CheckoutState } from './state'
@@ -65,9 +64,9 @@ function firstLineIsDeposit(s: CheckoutState): boolean {
   return flagIs(s.cartInfo[0]?.list?.[0]?.productPresell?.presell_type, 2)
 }
 
-/** Decimal comparison; an unreadable amount counts as 0. */
+/** An unreadable amount counts as 0. Numbers compare as the decimals they print as. */
 function below(a: unknown, b: unknown): boolean {
-  return new Decimal(amountOf(a)).lessThan(amountOf(b))
+  return amountOf(a) < amountOf(b)
 }
 
 export type SubmitCheck = { message: string } | { body: CreateOrderRequest }
