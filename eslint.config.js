@@ -32,4 +32,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // What would put weight on every page, or on a page before it needs it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'decimal.js', message: 'Money arithmetic: @/utils/h or @/utils/decimal.' },
+          { name: '@capacitor/camera', message: 'Pictures: @/platform/image or @/utils/upload (they load the plugin when first used).' },
+          { name: '@capacitor/geolocation', message: 'Position: @/platform/location or @/utils/location (they load the plugin when first used).' },
+          { name: '@capacitor/share', message: 'Load the share plugin where it is used: await import(\'@capacitor/share\').' },
+          { name: 'qrcode', message: 'Load it where a code is drawn: await import(\'qrcode\').' },
+        ],
+        patterns: [{ group: ['vant/lib/*', 'vant/es/style', 'vant/es/style/*'], message: 'Vant per component: import { X } from \'vant\' and \'vant/es/<name>/style\'.' }],
+      }],
+    },
+  },
 )

@@ -3,15 +3,18 @@
  * exact decimals. It keeps as many decimals as the most precise operand was written with, so
  * "10.10" + "0.20" reads "10.30"; an empty or unreadable field counts as 0.
  */
-import Decimal from 'decimal.js'
+import { add, compare, decimal, sub, toFixed, type Dec } from '@/utils/decimal'
 
 const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
-function operand(value: unknown): { value: Decimal; decimals: number } {
+const ZERO: Dec = { c: 0n, e: 0 }
+
+function operand(value: unknown): { value: Dec; decimals: number } {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  if (!AMOUNT.test(text)) return { value: new Decimal(0), decimals: 0 }
+  const exact = AMOUNT.test(text) ? decimal(text) : null
+  if (!exact) return { value: ZERO, decimals: 0 }
   const dot = text.indexOf('.')
-  return { value: new Decimal(text), decimals: dot < 0 ? 0 : text.length - dot - 1 }
+  return { value: exact, decimals: dot < 0 ? 0 : text.length - dot - 1 }
 }
 
 export interface PriceFields {
@@ -24,10 +27,10 @@ export interface PriceFields {
 export function payAmount(fields: PriceFields): string {
   const [total, postage, coupon, integral] = [fields.total_price, fields.pay_postage, fields.coupon_price, fields.integral_price].map(operand)
   const decimals = Math.max(total.decimals, postage.decimals, coupon.decimals, integral.decimals)
-  return total.value.plus(postage.value).minus(coupon.value).minus(integral.value).toFixed(decimals)
+  return toFixed(sub(sub(add(total.value, postage.value), coupon.value), integral.value), decimals)
 }
 
 /** Whether a read-only deduction line shows: only for an amount above 0. */
 export function above0(value: unknown): boolean {
-  return operand(value).value.greaterThan(0)
+  return compare(operand(value).value, ZERO) > 0
 }
