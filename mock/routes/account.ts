@@ -21,7 +21,8 @@ const CAPTCHA_VALID_MS = 5 * 60 * 1000
 const TOKEN_DAYS = 7
 const UPLOAD_MAX_BYTES = 2 * 1024 * 1024
 
-type SmsUse = 'login' | 'change_pwd' | 'change_phone' | 'binding' | 'intention'
+type SmsUse = 'login' | 'change_pwd' | 'change_phone' | 'binding' | 'intention' | 'transfer'
+/** The uses the sign-in pages ask codes for; a transfer code is asked by the signed-in user. */
 const SMS_USES: readonly SmsUse[] = ['login', 'change_pwd', 'change_phone', 'binding', 'intention']
 /** The status of a refusal that asks for the image captcha to be answered first. */
 export const CAPTCHA_NEEDED = 402
@@ -106,7 +107,7 @@ export function captchaAnswer(key: string): string | undefined {
 }
 
 /** null when the captcha is answered (or not needed); otherwise the refusal text. */
-function captchaProblem(phone: string, key: string, code: string): string | null {
+export function captchaProblem(phone: string, key: string, code: string): string | null {
   const last = sentCodes().get(phone)
   const needed = !!last && Date.now() - last.at < SMS_REPEAT_MS
   if (!key && !needed) return null
@@ -117,7 +118,7 @@ function captchaProblem(phone: string, key: string, code: string): string | null
   return held.answer.toLowerCase() === code.toLowerCase() ? null : '图形验证码错误'
 }
 
-function sendCode(phone: string, use: SmsUse): void {
+export function sendCode(phone: string, use: SmsUse): void {
   // The demo sends no SMS; its one accepted code is DEMO_SMS_CODE, for this phone and use only.
   sentCodes().set(phone, { use, at: Date.now() })
 }
@@ -171,6 +172,17 @@ export const accountRoutes = new Hono<UserEnv>()
     const problem = captchaProblem(phone, text(body.key), text(body.code))
     if (problem) return fail(c, problem, CAPTCHA_NEEDED)
     sendCode(phone, use)
+    return ok(c, null, '验证码已发送')
+  })
+  .post('/user/verify', signedIn, async (c) => {
+    const body = await jsonBody(c)
+    const u = me(c)
+    if (text(body.type) !== 'transfer') return fail(c, '验证码类型错误')
+    if (!u.phone) return fail(c, '请先绑定手机号码')
+    if (text(body.phone) !== u.phone) return fail(c, '手机号码不正确')
+    const problem = captchaProblem(u.phone, text(body.key), text(body.code))
+    if (problem) return fail(c, problem)
+    sendCode(u.phone, 'transfer')
     return ok(c, null, '验证码已发送')
   })
   .post('/auth/verify_bound', async (c) => {

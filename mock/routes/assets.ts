@@ -4,9 +4,10 @@ import { amount, fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, users, type UserEnv } from '../auth'
 import { defineSlice } from '../state'
 import { ASSETS, seedBurnRates, seedStatistics, type AssetType } from '../data/assets'
-import { bills, credit, debit } from '../ledger'
-import { dec, minus, times } from '../money'
-import { DEMO_SMS_CODE } from '../data/users'
+import { balance, bills, credit, debit } from '../ledger'
+import { dec, lessThan, minus, times } from '../money'
+import { refuseRepeats } from '../repeat'
+import { takeCode } from './account'
 
 export const burnRates = defineSlice('burnRates', seedBurnRates)
 export const statistics = defineSlice('statistics', seedStatistics)
@@ -26,7 +27,7 @@ export const assetRoutes = new Hono<UserEnv>()
   })
   .get('/user/commission', signedIn, (c) => ok(c, burnRates()))
   .get('/user/data_return', signedIn, (c) => ok(c, statistics()))
-  .post('/user/user_transfer_brokerage', signedIn, async (c) => {
+  .post('/user/user_transfer_brokerage', signedIn, refuseRepeats, async (c) => {
     const sender = me(c)
     const body = await jsonBody(c)
     const type = assetType(body.type)
@@ -37,14 +38,14 @@ export const assetRoutes = new Hono<UserEnv>()
     if (recipient.uid === sender.uid) return fail(c, '不能转赠给自己')
     const number = amount(body.number, dp)
     if (number === null) return fail(c, `请输入正确的${name}数量`)
-    // MXT and green points are confirmed with the code sent to the bound phone; the demo sends
-    // none and takes its one demo code.
+    // MXT and green points are confirmed with the code sent to the bound phone for a transfer.
     const code = String(body.sms_code ?? '').trim()
     if (type !== 1 && !code) return fail(c, '请输入验证码')
-    if (type !== 1 && code !== DEMO_SMS_CODE) return fail(c, '验证码不正确')
+    if (lessThan(balance(sender, type), number)) return fail(c, `${name}余额不足`)
+    if (type !== 1 && !takeCode(sender.phone, code, 'transfer')) return fail(c, '验证码不正确或已过期')
     const rate = type === 3 ? burnRates().mxt : type === 2 ? burnRates().red_packet : '0'
     const received = minus(number, times(number, dec(rate).dividedBy(100), dp), dp)
-    if (!debit(sender, type, number, `${name}转赠给用户${recipient.uid}`)) return fail(c, `${name}余额不足`)
+    debit(sender, type, number, `${name}转赠给用户${recipient.uid}`)
     credit(recipient, type, received, `用户${sender.uid}转赠${name}`)
     return ok(c, null, '转赠成功')
   })

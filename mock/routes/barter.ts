@@ -1,6 +1,7 @@
 /** The barter lobby: green points offered for MXT at the day's price. */
 import { Hono, type Context } from 'hono'
 import { amount, fail, jsonBody, ok, pageOf, paging } from '../envelope'
+import { refuseRepeats } from '../repeat'
 import { me, signedIn, users, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
 import { seedMarket, seedOffers, type MockOffer } from '../data/barter'
@@ -51,7 +52,7 @@ export const barterRoutes = new Hono<UserEnv>()
     const own = offers().filter((o) => o.status === 0 && o.uid === uid).sort(byNewest)
     return ok(c, pageOf(filtered(c, own), paging(c, 20)))
   })
-  .post('/user/mxtAuctionAdd', signedIn, async (c) => {
+  .post('/user/mxtAuctionAdd', signedIn, refuseRepeats, async (c) => {
     const user = me(c)
     const num = amount((await jsonBody(c)).red_packet_num)
     if (num === null) return fail(c, '请输入正确的绿色积分数量')
@@ -61,7 +62,7 @@ export const barterRoutes = new Hono<UserEnv>()
     offers().push(offer)
     return ok(c, { id: offer.id }, '发布成功')
   })
-  .post('/user/recall', signedIn, async (c) => {
+  .post('/user/recall', signedIn, refuseRepeats, async (c) => {
     const user = me(c)
     const id = String((await jsonBody(c)).id ?? '')
     const offer = offers().find((o) => String(o.id) === id && o.uid === user.uid)
@@ -70,7 +71,7 @@ export const barterRoutes = new Hono<UserEnv>()
     credit(user, 2, offer.red_packet_num, '易货大厅撤回')
     return ok(c, null, '撤回成功')
   })
-  .post('/user/buy/:id', signedIn, (c) => {
+  .post('/user/buy/:id', signedIn, refuseRepeats, (c) => {
     const buyer = me(c)
     const offer = offers().find((o) => String(o.id) === c.req.param('id'))
     if (!offer || offer.status !== 0) return fail(c, '该挂单不存在或已成交')

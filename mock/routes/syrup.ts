@@ -1,6 +1,7 @@
 /** The syrup pool: MXT deposited for a period, with an estimated return paid when it runs out. */
 import { Hono } from 'hono'
 import { amount, fail, jsonBody, ok, pageOf, paging } from '../envelope'
+import { refuseRepeats } from '../repeat'
 import { me, signedIn, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
 import { seedDeposits, seedPeriods, seedProfits, SYSTEM_LP_WEEK, type MockDeposit } from '../data/syrup'
@@ -26,7 +27,7 @@ export const syrupRoutes = new Hono<UserEnv>()
     const uid = me(c).uid
     return ok(c, pageOf(deposits().filter((d) => d.uid === uid), paging(c, 20)))
   })
-  .post('/user/save_mxt', signedIn, async (c) => {
+  .post('/user/save_mxt', signedIn, refuseRepeats, async (c) => {
     const user = me(c)
     const body = await jsonBody(c)
     const num = amount(body.num, 4)
@@ -50,7 +51,7 @@ export const syrupRoutes = new Hono<UserEnv>()
     deposits().unshift(deposit)
     return ok(c, { id: deposit.id }, '转入成功')
   })
-  .post('/user/withdraw_mxt', signedIn, async (c) => {
+  .post('/user/withdraw_mxt', signedIn, refuseRepeats, async (c) => {
     const user = me(c)
     const body = await jsonBody(c)
     const list = deposits()

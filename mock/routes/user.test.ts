@@ -1,7 +1,9 @@
 /** The mock's asset rules: the demo and the browser tests rely on balances moving soundly. */
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signIn } from '../../test/harness'
 import * as api from '@/api/user'
+import { authVerify } from '@/template/requests/user'
+import { REPEAT_WINDOW_MS } from '../repeat'
 import { users } from '../auth'
 import { bills } from '../ledger'
 import { bankCards } from './bank'
@@ -11,9 +13,23 @@ const balances = (uid: number) => {
   return { mxt: u.mxt, red_packet: u.red_packet, yue_value: u.yue_value }
 }
 
+afterEach(() => vi.useRealTimers())
+
+/** Lets the one-second guard on repeated money requests pass. */
+function aSecondLater(): void {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() + REPEAT_WINDOW_MS + 1)
+}
+
+/** Signs the demo user in and has a transfer code sent to the bound phone. */
+async function signInWithCode(): Promise<void> {
+  signIn()
+  await authVerify({ phone: '13800138000', type: 'transfer', code: '' })
+}
+
 describe('transfers', () => {
   it('moves MXT, burning the server rate on the way, and writes both ledgers', async () => {
-    signIn()
+    await signInWithCode()
     await api.userTransferBrokerage({ id: '2', number: '10', sms_code: '123456', type: 3 })
     expect(balances(1).mxt).toBe('78.8800')
     expect(balances(2).mxt).toBe('529.0000') // 10 less 10 % burnt
@@ -25,13 +41,35 @@ describe('transfers', () => {
     { why: 'the sender himself', body: { id: '1', number: '1', sms_code: '123456', type: 3 as const }, message: '不能转赠给自己' },
     { why: 'an unknown user', body: { id: '99', number: '1', sms_code: '123456', type: 2 as const }, message: '用户不存在' },
     { why: 'no SMS code', body: { id: '2', number: '1', sms_code: '', type: 2 as const }, message: '请输入验证码' },
-    { why: 'a wrong SMS code', body: { id: '2', number: '1', sms_code: '654321', type: 3 as const }, message: '验证码不正确' },
+    { why: 'a wrong SMS code', body: { id: '2', number: '1', sms_code: '654321', type: 3 as const }, message: '验证码不正确或已过期' },
     { why: 'an amount that is no number', body: { id: '2', number: '1e3', phone: '', type: 1 as const }, message: '请输入正确的贡献值数量' },
   ])('refuses $why and changes nothing', async ({ body, message }) => {
-    signIn()
+    await signInWithCode()
     const before = [balances(1), balances(2), bills().length]
     await expect(api.userTransferBrokerage(body)).rejects.toMatchObject({ message })
     expect([balances(1), balances(2), bills().length]).toEqual(before)
+  })
+})
+
+describe('repeated money requests', () => {
+  it('refuses the same request within a second, once per movement in the ledger, and takes it again later', async () => {
+    await signInWithCode()
+    const body = { id: '2', number: '1', phone: '', type: 1 as const }
+    const rows = () => bills().filter((b) => b.type === 1 && b.uid === 1).length
+    const before = rows()
+    await api.userTransferBrokerage(body)
+    await expect(api.userTransferBrokerage(body)).rejects.toMatchObject({ message: '请勿重复提交' })
+    expect(rows()).toBe(before + 1)
+    await api.userTransferBrokerage({ ...body, number: '2' })
+    aSecondLater()
+    await api.userTransferBrokerage(body)
+    expect(rows()).toBe(before + 3)
+  })
+
+  it('a transfer code is sent only to the bound phone of the signed-in user', async () => {
+    signIn()
+    await expect(authVerify({ phone: '13900139000', type: 'transfer', code: '' })).rejects.toMatchObject({ message: '手机号码不正确' })
+    await expect(api.userTransferBrokerage({ id: '2', number: '1', sms_code: '123456', type: 3 })).rejects.toMatchObject({ message: '验证码不正确或已过期' })
   })
 })
 
@@ -44,6 +82,7 @@ describe('barter lobby', () => {
     expect(balances(4).mxt).toBe('25.0000')
     const lobby = await api.getmxtAuctionLst({ start_time: '', end_time: '', start_money: '', end_money: '', page: 1, limit: 20 })
     expect(lobby.data.list.map((o) => o.id)).not.toContain(3)
+    aSecondLater()
     await expect(api.buyRed(3)).rejects.toMatchObject({ message: '该挂单不存在或已成交' })
   })
 
@@ -71,6 +110,7 @@ describe('syrup pool', () => {
     signIn()
     await expect(api.lpWithdrawMxt({ id: deposit })).resolves.toMatchObject({ message })
     expect(balances(1).mxt).toBe(mxt)
+    aSecondLater()
     await expect(api.lpWithdrawMxt({ id: deposit })).rejects.toMatchObject({ message: '转入记录不存在' })
   })
 

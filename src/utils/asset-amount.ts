@@ -40,14 +40,15 @@ export function orZero(value: unknown): string {
 /**
  * The part of a transfer that is burnt at `percent` %: n − n × (100 − p) / 100, which in exact
  * decimals is n × p / 100; shown with 8 decimals (a tie away from zero), "0" when it is zero.
- * null when the amount or the percentage is no number (there is nothing to show yet).
+ * An empty amount burns 0; null when the amount or the percentage is no number (nothing to show).
  */
 export function burnFigure(amount: string, percent: unknown): string | null {
   const text = amount.trim()
-  if (text !== '' && !isNumberText(text)) return null
+  if (text === '') return '0'
+  if (!isNumberText(text)) return null
   const p = decimalText(percent)
   if (p === null) return null
-  const product = exactProduct(text === '' ? '0' : text, p)
+  const product = exactProduct(text, p)
   if (!product) return null
   return /[1-9]/.test(product) ? fixedQuotient(product, '100', 8) : '0'
 }
