@@ -68,6 +68,7 @@ describe('checkout on the mock', () => {
     const part = (await getOrderConfirm({ ...base, cart_id, my_price: '100' })).data
     expect(part.order_price).toBe('100.00')
     expect(Number(part.order_total_need_mxt)).toBeGreaterThan(5)
+    await expect(getOrderConfirm({ ...base, cart_id, my_price: 'abc' })).rejects.toMatchObject({ message: '请输入正确的付款金额' })
   })
 
   it.each([

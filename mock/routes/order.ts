@@ -124,6 +124,8 @@ export interface CheckoutChoices {
   use_integral: boolean
   use_red_packet: boolean
   my_price: string
+  /** A money part was sent that is no money amount: refused, never charged as something else. */
+  pay_amount_refused?: boolean
 }
 
 function ids(value: unknown): number[] {
@@ -144,6 +146,7 @@ export function readChoices(body: Record<string, unknown>): CheckoutChoices {
     use_integral: body.use_integral === true,
     use_red_packet: body.use_red_packet === true,
     my_price: /^\d+(\.\d{1,2})?$/.test(price) ? price : '',
+    pay_amount_refused: price !== '' && !/^\d+(\.\d{1,2})?$/.test(price),
   }
 }
 
@@ -169,6 +172,7 @@ export class CheckoutRefused extends Error {}
 
 export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
   if (!choices.cart_id.length) throw new CheckoutRefused('请选择要购买的商品')
+  if (choices.pay_amount_refused) throw new CheckoutRefused('请输入正确的付款金额')
   const lines: Array<{ line: MockCartLine; product: CheckoutProduct }> = []
   for (const id of choices.cart_id) {
     const line = cartLine(user.uid, id)

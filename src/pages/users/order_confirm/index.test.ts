@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { installPayment, webPayment } from '@/platform/payment'
 import { postCartAdd } from '@/template/requests/cart'
-import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import { users } from '../../../../mock/auth'
 import { seedConfig } from '../../../../mock/data/config'
@@ -142,5 +142,62 @@ describe('checkout page', () => {
     expect(requestsTo('order/confirm').at(-1)!.body).toMatchObject({ use_integral: true, use_red_packet: true })
     expect(wrapper.text()).toMatch(/使用了\d+个积分/)
     expect(wrapper.text()).toMatch(/使用了[\d.]+个红包/)
+  })
+})
+
+describe('checkout when the outcome of the order is not known', () => {
+  it.each([
+    ['a lost answer', () => HttpResponse.error()],
+    ['a server fault in place of the answer', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['a retry refused as a repeat', () => envelope(null, 400, '请勿重复提交订单')],
+  ])('after %s it says so, offers no more submission and leads to the order list', async (_name, fault) => {
+    const { wrapper, trail } = await open()
+    server.use(http.post('*/api/order/create', fault))
+    await tap(wrapper, '立即结算')
+    await settled()
+    await flushPromises()
+    expect(wrapper.text()).toContain('订单结果未知')
+    expect(wrapper.find('.oc-footer__btn').exists()).toBe(false)
+    expect(fakePlatform().loading.at(-1)).toBe('hide')
+    await tap(wrapper, '查看订单列表')
+    expect(trail.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/users/order_list/index' })
+    expect(requestsTo('order/create')).toHaveLength(1)
+  })
+
+  it('opened again on the lines of an order made, it says the order is made and prices nothing', async () => {
+    const { wrapper, state } = await open()
+    await tap(wrapper, '立即结算')
+    await settled()
+    await flushPromises()
+    const again = await mountPage(ConfirmPage, `/pages/users/order_confirm/index?cartId=${state.cartId}`)
+    const confirms = requestsTo('order/confirm').length
+    await settled()
+    await flushPromises()
+    expect(again.wrapper.text()).toContain('订单已提交')
+    expect(again.wrapper.text()).not.toContain('商品已失效')
+    expect(again.wrapper.text()).not.toContain('合计')
+    expect(requestsTo('order/confirm')).toHaveLength(confirms)
+  })
+})
+
+describe('checkout money', () => {
+  it('outside part-payment mode sends no pay amount, and toggling a deduction on and off charges the total shown', async () => {
+    const { wrapper, state } = await open()
+    const shown = () => wrapper.find('.oc-footer__total .price').text()
+    const first = shown()
+    for (const _ of [1, 2]) {
+      await wrapper.find('.oc-integral input').trigger('change')
+      await settled()
+      await flushPromises()
+    }
+    expect(requestsTo('order/confirm').every((r) => (r.body as { my_price: string }).my_price === '')).toBe(true)
+    expect(shown()).toBe(first)
+    const before = Number(users().get(1)!.now_money)
+    await tap(wrapper, '立即结算')
+    await settled()
+    await flushPromises()
+    expect((requestsTo('order/create')[0].body as { my_price: string }).my_price).toBe('')
+    expect(before - Number(users().get(1)!.now_money)).toBeCloseTo(Number(first.replace('￥', '')), 2)
+    expect(state.submitting).toBe(true)
   })
 })

@@ -15,6 +15,10 @@ import {
   payEntries,
   settlePayChoice,
   choosePay,
+  closePayAmount,
+  confirmBody,
+  confirmPayAmount,
+  openPayAmount,
 } from './state'
 
 const coupon = (id: number, mer_id: number, checked = false): CouponUser => ({ coupon_user_id: id, mer_id, checked })
@@ -88,7 +92,8 @@ describe('applying a confirmation answer', () => {
     expect(s.take).toEqual([1])
     expect(s.use_red_packet).toBe(true)
     expect(s.use_integral).toBe(false)
-    expect([s.totalPrice, s.payMoney, s.order_key]).toEqual(['18.5', '18.5', 'k2'])
+    // The answer's total is shown, never sent back as the money part of the next pricing.
+    expect([s.totalPrice, confirmBody(s).my_price, s.order_key]).toEqual(['18.5', '', 'k2'])
     expect(s.cartInfo.every((g) => g.isTake === 0)).toBe(true)
   })
 
@@ -164,16 +169,38 @@ describe('pay amount', () => {
   it.each([
     ['20', '20', ''],
     ['0', '20', ''],
-    ['', '20', ''],
-    ['abc', '20', ''],
+    ['', '20', '请输入正确的付款金额'],
+    ['abc', '20', '请输入正确的付款金额'],
+    ['12.345', '20', '请输入正确的付款金额'],
     ['20.01', '20', '付款金额不能大于商品总价'],
   ])('%s against a total of %s', (typed, total, message) => {
     expect(payAmountProblem(typed, total)).toBe(message)
   })
 
-  it('shows the typed amount as the total in part-payment mode, 0 for an empty total', () => {
-    expect(footerTotal({ is_mxtShow: true, my_price: '12', totalPrice: '30' })).toBe('12')
-    expect(footerTotal({ is_mxtShow: false, my_price: '12', totalPrice: '' })).toBe(0)
+  it('shows the priced total, 0 for an empty total', () => {
+    expect(footerTotal({ totalPrice: '30' })).toBe('30')
+    expect(footerTotal({ totalPrice: '' })).toBe(0)
+  })
+
+  it('sends only a confirmed amount, and only in part-payment mode; a cancelled text is dropped', () => {
+    const s = createCheckoutState()
+    applyConfirmAnswer(s, answer({ order_price: '187.00', is_ticket: 0 }))
+    openPayAmount(s)
+    s.payDraft = '100'
+    closePayAmount(s)
+    expect(confirmBody(s).my_price).toBe('')
+    expect(s.is_mxtShow).toBe(false)
+    openPayAmount(s)
+    expect(s.payDraft).toBe('')
+    s.payDraft = 'abc'
+    expect(confirmPayAmount(s)).toBe('请输入正确的付款金额')
+    expect(s.payPopup).toBe(true)
+    s.payDraft = '147.40'
+    expect(confirmPayAmount(s)).toBe('')
+    expect([s.is_mxtShow, s.totalPrice, confirmBody(s).my_price]).toEqual([true, '147.40', '147.40'])
+    // A deduction toggled afterwards: the next pricing still carries the confirmed amount.
+    applyConfirmAnswer(s, answer({ order_price: '147.40', is_ticket: 0 }))
+    expect(confirmBody(s).my_price).toBe('147.40')
   })
 })
 

@@ -73,8 +73,10 @@ export function createCheckoutState() {
     active: -1,
     /** Set once the user taps a pay entry; until then the choice follows the configuration. */
     payChosenByUser: false,
-    payMoney: '' as Amount,
+    /** The pay amount the user confirmed in the pay-amount popup; '' until one is confirmed. */
     my_price: '',
+    /** What is typed in the popup; it becomes `my_price` only when confirmed. */
+    payDraft: '',
     is_mxtShow: false,
     is_payMoney: true as boolean | number,
     isAgree: false,
@@ -96,6 +98,8 @@ export function createCheckoutState() {
     payPopup: false,
     /** A create-order request or a payment is under way: further taps on submit do nothing. */
     submitting: false,
+    /** The order of this checkout was made, or may have been: the page says so and offers no more. */
+    outcome: null as PlacedOutcome | null,
   })
 }
 
@@ -109,8 +113,17 @@ export function confirmBody(s: CheckoutState): OrderConfirmRequest {
     use_coupon: cloneCoupons(s.subCoupon),
     use_integral: s.use_integral,
     use_red_packet: s.use_red_packet,
-    my_price: s.payMoney,
+    my_price: sentPayAmount(s),
   }
+}
+
+/**
+ * The money part sent with a pricing or an order: only an amount the user confirmed, and only in
+ * token part-payment mode. Sending the last total instead would have the server charge an old
+ * total in money and the rest in MXT once a deduction or coupon is taken off.
+ */
+export function sentPayAmount(s: Pick<CheckoutState, 'is_mxtShow' | 'my_price'>): string {
+  return s.is_mxtShow ? s.my_price : ''
 }
 
 function cloneCoupons(map: Record<number, number[]>): Record<number, number[]> {
@@ -143,7 +156,6 @@ export function applyConfirmAnswer(s: CheckoutState, data: OrderConfirm): void {
   s.use_integral = !!data.useIntegral
   if (s.order_extend.length === 0) s.order_extend = (data.order_extend ?? []).map((f) => ({ ...f }))
   s.totalPrice = data.order_price
-  s.payMoney = data.order_price
   s.is_payMoney = data.is_ticket
   s.orderStatus = data.status
   s.proPrice = data.total_price
@@ -321,13 +333,50 @@ export function choosePay(s: CheckoutState, entries: PayEntry[], index: number):
 
 // --- token part-payment ------------------------------------------------------------------------------
 
+const MONEY = /^\d+(\.\d{1,2})?$/
+
 /** The pay amount typed; '' when it may be confirmed, else the message. */
 export function payAmountProblem(myPrice: string, totalPrice: Amount): string {
+  if (!MONEY.test(myPrice.trim())) return '请输入正确的付款金额'
   return amountOf(myPrice) > amountOf(totalPrice) ? '付款金额不能大于商品总价' : ''
 }
 
-/** The footer total: the typed amount in part-payment mode, else the page's total (0 when empty). */
-export function footerTotal(s: Pick<CheckoutState, 'is_mxtShow' | 'my_price' | 'totalPrice'>): Amount {
-  const value = s.is_mxtShow ? s.my_price : s.totalPrice
+/**
+ * The footer total: what the server priced (in part-payment mode the confirmed amount until the
+ * answer comes), so the money shown is the money charged; 0 when empty.
+ */
+export function footerTotal(s: Pick<CheckoutState, 'totalPrice'>): Amount {
+  const value = s.totalPrice
   return value === '' || value === null || value === undefined ? 0 : value
+}
+
+/** Part-payment: the popup opens on the amount confirmed before; a cancelled text is dropped. */
+export function openPayAmount(s: CheckoutState): void {
+  s.payDraft = s.my_price
+  s.payPopup = true
+}
+
+export function closePayAmount(s: CheckoutState): void {
+  s.payDraft = ''
+  s.payPopup = false
+}
+
+/** Confirms the typed amount: '' and part-payment mode on, else the message (the popup stays). */
+export function confirmPayAmount(s: CheckoutState): string {
+  const typed = s.payDraft.trim()
+  const problem = payAmountProblem(typed, s.totalPrice)
+  if (problem) return problem
+  s.my_price = typed
+  s.is_mxtShow = true
+  s.totalPrice = typed
+  closePayAmount(s)
+  return ''
+}
+
+// --- the order made ----------------------------------------------------------------------------------
+
+/** `known`: the server answered with the order; else the answer was lost and it may exist. */
+export interface PlacedOutcome {
+  known: boolean
+  orderId?: number
 }

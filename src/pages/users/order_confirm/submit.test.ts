@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfirmGroup, ExtendField } from '@/records/checkout'
 import { createCheckoutState, type CheckoutState } from './state'
-import { checkExtendForm, checkSubmission, hasEmoji, orderOutcome } from './submit'
+import { checkExtendForm, checkSubmission, hasEmoji, orderOutcome, outcomeUnknown } from './submit'
+import { RequestError } from '@/template/request'
 
 function group(mer_id: number, presell_type?: number): ConfirmGroup {
   return {
@@ -28,7 +29,6 @@ function ready(over: Partial<CheckoutState> = {}): CheckoutState {
     order_model: 0,
     order_type: 0,
     totalPrice: '100.00',
-    payMoney: '100.00',
     cartInfo: [group(1), group(2)],
     userInfo: { now_money: '100.00', mxt: '5' },
     couponData: { order_total_need_mxt: '6' },
@@ -64,8 +64,8 @@ describe('the checks before ordering', () => {
     expect(messageOf(ready(over))).toBe(expected)
   })
 
-  it('builds the body with the pick-ups from the groups and the typed pay amount', () => {
-    const s = ready({ my_price: '60', msgObj: { 2: '放门口' }, invoiceData: { 1: { mer_id: 1, receipt_title: '个人' } } })
+  it('builds the body with the pick-ups from the groups and the confirmed pay amount', () => {
+    const s = ready({ my_price: '60', is_mxtShow: true, userInfo: { now_money: '100.00', mxt: '10' }, msgObj: { 2: '放门口' }, invoiceData: { 1: { mer_id: 1, receipt_title: '个人' } } })
     s.cartInfo[1].order.isTake = true
     const r = checkSubmission(s)
     expect('body' in r && r.body).toMatchObject({
@@ -155,5 +155,18 @@ describe('what a create-order answer leads to', () => {
   it('gives WeChat Pay the timestamp also as timeStamp', () => {
     const o = orderOutcome(ans('weixin', { timestamp: '171' }), false)
     expect(o.kind === 'pay' && o.orderInfo).toEqual({ timestamp: '171', timeStamp: '171' })
+  })
+})
+
+describe('whether a failed order may still exist', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a time-out', new RequestError('请求超时，请稍后重试', 408), true],
+    ['a lost connection', new RequestError('网络连接失败，请检查网络', 0), true],
+    ['a server fault in place of the answer', new RequestError('请求失败（502）', 502), true],
+    ['a retry refused as a repeat', new RequestError('请勿重复提交订单', 400), true],
+    ['a refusal', new RequestError('库存不足', 400), false],
+    ['a lapsed sign-in', new RequestError('请登录', 410000), false],
+  ])('%s: %s', (_name, error, unknown) => {
+    expect(outcomeUnknown(error)).toBe(unknown)
   })
 })

@@ -3,8 +3,9 @@
  * the create-order body, and what each create-order status leads to.
  */
 import { amountOf, flagIs, flagSet } from '@/utils/values'
+import { RequestError } from '@/template/request'
 import type { CreateOrderRequest, CreateOrderResult, ExtendField } from '@/records/checkout'
-import type { CheckoutState } from './state'
+import { sentPayAmount, type CheckoutState } from './state'
 
 const PHONE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
@@ -100,7 +101,7 @@ export function checkSubmission(s: CheckoutState): SubmitCheck {
     use_red_packet: s.use_red_packet,
     receipt_data: { ...s.invoiceData },
     extend,
-    my_price: s.my_price !== '' ? s.my_price : s.payMoney,
+    my_price: sentPayAmount(s),
   }
   // Merchant ids are whole-number keys, so the first is the lowest one whose remark was touched.
   const firstKey = Object.keys(s.msgObj)[0]
@@ -160,4 +161,18 @@ export function orderOutcome(answer: { msg?: string; message?: string; data: Cre
     default:
       return { kind: 'unknown', msg: msg || '下单失败，请稍后重试' }
   }
+}
+
+/** The server's refusal of a second create-order request with a key it has already used. */
+export const REPEAT_ORDER = '请勿重复提交订单'
+
+/**
+ * Whether a failed create-order request may still have made the order (and the server may hold it
+ * paid): the answer was lost on the way (time-out, reset, a server fault in place of the answer),
+ * or a retry was refused as a repeat. A refusal of any other kind made nothing.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  if (!(e instanceof RequestError)) return true
+  if (e.message === REPEAT_ORDER || e.msg === REPEAT_ORDER) return true
+  return e.status === 0 || e.status === 408 || (e.status >= 500 && e.status < 600)
 }
