@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/template/request'
 import { requests, settled, signIn } from '../../test/harness'
 import * as api from './user'
+import { sendCode } from '../../mock/routes/account'
 
 const form: api.BankCardForm = {
   name: '张三',
@@ -31,7 +32,7 @@ const list = (e: Envelope<{ list: unknown[] }>) => expect(e.data.list.length).to
 const cases: Case[] = [
   { name: 'getBillList', call: () => api.getBillList({ page: 1, limit: 10, type: 3 }), method: 'GET', path: 'user/bill_list', query: { page: '1', limit: '10', type: '3' }, reads: (e) => expect(e.data.list[0]).toMatchObject({ mark: expect.any(String), number_yue: expect.any(String), create_time: expect.any(String) }) },
   { name: 'getCommission', call: () => api.getCommission(), method: 'GET', path: 'user/commission', reads: (e) => expect(e.data).toMatchObject({ mxt: expect.anything(), red_packet: expect.anything() }) },
-  { name: 'userTransferBrokerage', call: () => api.userTransferBrokerage({ id: '2', number: '10', sms_code: '123456', type: 3 }), method: 'POST', path: 'user/user_transfer_brokerage', body: { id: '2', number: '10', sms_code: '123456', type: 3 }, reads: () => {} },
+  { name: 'userTransferBrokerage', call: () => (sendCode('13800138000', 'transfer'), api.userTransferBrokerage({ id: '2', number: '10', sms_code: '123456', type: 3 })), method: 'POST', path: 'user/user_transfer_brokerage', body: { id: '2', number: '10', sms_code: '123456', type: 3 }, reads: () => {} },
   { name: 'getDatareturn', call: () => api.getDatareturn(), method: 'GET', path: 'user/data_return', reads: (e) => expect(Object.keys(e.data)).toHaveLength(14) },
   { name: 'getMxtInfo', call: () => api.getMxtInfo(), method: 'GET', path: 'user/mxt_info', reads: (e) => expect(e.data).toMatchObject({ all: expect.anything(), profit: expect.anything(), system_lp_week: expect.anything() }) },
   { name: 'getMxtInfoList', call: () => api.getMxtInfoList({ page: 1, limit: 20 }), method: 'GET', path: 'user/mxt_list', query: { page: '1', limit: '20' }, reads: (e) => expect(e.data.list[0]).toHaveProperty('_status') },
