@@ -93,6 +93,10 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/plantGrass/plant_show/index', title: '种草秀', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/users/order_list/index', title: '我的订单', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/order_details/index', title: '订单详情', load: () => import('./components/ComingSoon.vue') },
+
+  // orders and after-sales
+  { path: 'pages/users/order_list/index', title: '我的订单', load: () => import('./pages/users/order_list/index.vue') },
+  { path: 'pages/order_details/stay', title: '订单详情', load: () => import('./pages/order_details/stay.vue') },
+  { path: 'pages/plantGrass/plant_release/index', title: '发布种草', load: () => import('./components/ComingSoon.vue') },
 ]

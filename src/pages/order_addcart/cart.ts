@@ -5,7 +5,7 @@
 import { Add, Mul } from '@/utils/h'
 import { readList, readNumber, readObject, readText, type Raw } from '@/records/read'
 import type { cart_info } from '@/records/order'
-import type { productAttr } from '@/records/product'
+import { readCartInfo } from '@/records/order-read'
 
 export interface CartLine extends cart_info {
   /** Selected. */
@@ -33,33 +33,9 @@ export interface InvalidLine {
   productAttr: { image: string }
 }
 
-function readSku(raw: unknown): productAttr {
-  const r = readObject(raw)
-  return { ...r, sku: readText(r.sku), unique: readText(r.unique), stock: readNumber(r.stock), price: readText(r.price, '0'), image: readText(r.image) }
-}
-
 function readLine(raw: Raw): CartLine | null {
-  const cart_id = readNumber(raw.cart_id, NaN)
-  if (!Number.isFinite(cart_id)) return null
-  const product = readObject(raw.product)
-  const line: CartLine = {
-    ...(raw as unknown as cart_info),
-    cart_id,
-    cart_num: readNumber(raw.cart_num, 1),
-    product_id: readNumber(raw.product_id, readNumber(product.product_id)),
-    product: {
-      product_id: readNumber(product.product_id, readNumber(raw.product_id)),
-      store_name: readText(product.store_name),
-      image: readText(product.image),
-      price: readText(product.price, '0'),
-    },
-    productAttr: readSku(raw.productAttr),
-    attr: readList(raw.attr) as unknown as cart_info['attr'],
-    attrValue: readList(raw.attrValue).map(readSku),
-    check: true,
-    numSub: false,
-    numAdd: false,
-  }
+  if (!Number.isFinite(readNumber(raw.cart_id, NaN))) return null
+  const line: CartLine = { ...readCartInfo(raw), check: true, numSub: false, numAdd: false }
   markDims(line)
   return line
 }

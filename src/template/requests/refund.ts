@@ -1,0 +1,48 @@
+/** After-sales: what lines may refund, reasons, applying, the user's requests and the goods sent back. */
+import { get, post } from '../request'
+import { defineRequests, fillPath } from './contract'
+
+export const refundRequests = defineRequests('refund', {
+  refundProduct: { method: 'POST', path: 'refund/product/{id}' },
+  refundMessage: { method: 'GET', path: 'refund/message' },
+  refundApply: { method: 'POST', path: 'refund/apply/{id}' },
+  refundList: { method: 'GET', path: 'refund/list' },
+  refundDetail: { method: 'GET', path: 'refund/detail/{id}' },
+  refundDel: { method: 'POST', path: 'refund/del/{id}' },
+  refundBackGoods: { method: 'POST', path: 'refund/back_goods/{id}' },
+  refundExpress: { method: 'GET', path: 'refund/express/{id}' },
+  expressCompanies: { method: 'GET', path: 'refund/express_companies' },
+})
+
+const t = refundRequests
+const withId = (path: string, id: number | string) => fillPath(path, { id })
+
+export interface RefundApplyBody {
+  type: number | string
+  refund_type: number | string
+  num: number | ''
+  ids: string
+  refund_message: string
+  mark: string
+  refund_price: string
+  myRefundMxt: string | number
+}
+
+export interface BackGoodsBody {
+  delivery_type: string
+  delivery_id: string
+  delivery_phone: string
+  delivery_mark: string
+  delivery_pics: string[]
+}
+
+export const refundProduct = (orderId: number | string, body: { ids: string; type: number | string }) => post<unknown>(withId(t.refundProduct.path, orderId), body)
+export const refundMessage = () => get<unknown>(t.refundMessage.path)
+export const refundApply = (orderId: number | string, body: RefundApplyBody) => post<{ refund_order_id: number }>(withId(t.refundApply.path, orderId), body)
+export const refundList = (query: { type: number; page: number; limit: number }) => get<unknown>(t.refundList.path, query)
+export const refundDetail = (id: number | string) => get<unknown>(withId(t.refundDetail.path, id))
+export const refundDel = (id: number | string) => post<null>(withId(t.refundDel.path, id))
+export const refundBackGoods = (id: number | string, body: BackGoodsBody) => post<null>(withId(t.refundBackGoods.path, id), body)
+/** The return shipment: company as entered, number and tracking steps. */
+export const refundExpress = (id: number | string) => get<unknown>(withId(t.refundExpress.path, id))
+export const expressCompanies = () => get<unknown>(t.expressCompanies.path)
