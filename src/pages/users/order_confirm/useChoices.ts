@@ -2,9 +2,7 @@
  * The choices the user makes on checkout: each changes the page state by the rules in state.ts
  * and, where the price can change, asks the server to price the order again.
  */
-import { type Ref } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getAgreementApi, presellAgreement } from '@/template/requests/agreement'
 import type AddressWindow from '@/template/components/AddressWindow.vue'
@@ -34,6 +32,18 @@ export interface ChoiceDeps {
   bounce: Ref<number>
 }
 
+/** The component behind a template ref once it is there (a window's code loads when first opened). */
+function mounted<T>(target: Ref<T | null>): Promise<T> {
+  if (target.value) return Promise.resolve(target.value)
+  return new Promise((resolve) => {
+    const stop = watch(target, (value) => {
+      if (!value) return
+      stop()
+      resolve(value)
+    })
+  })
+}
+
 export function useChoices(s: CheckoutState, deps: ChoiceDeps) {
   const { getConfirm, loadAddressAndConfirm } = deps
 
@@ -61,7 +71,7 @@ export function useChoices(s: CheckoutState, deps: ChoiceDeps) {
   function openAddress(): void {
     s.textareaStatus = false
     s.address.address = true
-    void deps.addressWindow.value?.getAddressList()
+    void mounted(deps.addressWindow).then((w) => w.getAddressList())
   }
 
   function OnChangeAddress(id: number): void {
@@ -90,8 +100,9 @@ export function useChoices(s: CheckoutState, deps: ChoiceDeps) {
   // --- invoices and agreements ---
   async function openInvoice(merId: number): Promise<void> {
     s.invoice = { invoice: true, mer_id: merId }
-    await deps.invoiceWindow.value?.getInvoiceList()
-    deps.invoiceWindow.value?.getInvoiceDefault()
+    const w = await mounted(deps.invoiceWindow)
+    await w.getInvoiceList()
+    w.getInvoiceDefault()
   }
 
   function changeInvoiceClose(choice?: InvoiceChoice): void {
@@ -156,7 +167,9 @@ export function useChoices(s: CheckoutState, deps: ChoiceDeps) {
     syncPictures()
   }
 
-  function previewPicture(i: number): void {
+  async function previewPicture(i: number): Promise<void> {
+    // The viewer brings its swipe and image parts: loaded on the first tap.
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     showImagePreview({ images: s.pics, startPosition: i })
   }
 
