@@ -209,3 +209,14 @@ export function promotionOrdered(uid: number, lines: PlacedLine[], order: { orde
     }
   }
 }
+
+/** The product a share code or share picture names: by the offer's or campaign's id for promotions. */
+export function sharedProduct(kind: number, id: unknown): MockProduct | undefined {
+  if (kind === PRESELL) return findProduct(findPresell(id)?.product_id)
+  if (kind === GROUP) return findProduct(findGroupOffer(id)?.product_id)
+  if (kind === ASSIST || kind === 30) {
+    const set = findAssistSet(id)
+    return findProduct(set && findAssistProduct(set.product_assist_id)?.product_id)
+  }
+  return findProduct(id)
+}

@@ -89,7 +89,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
 
   // opened by the pages above and built with their own areas; until then they say they are not open
-  { path: 'pages/activity/presell_details/index', title: '预售详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/presell_details/index', title: '预售详情', load: () => import('./pages/activity/presell_details/index.vue') },
   { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/plantGrass/plant_show/index', title: '种草秀', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./components/ComingSoon.vue') },

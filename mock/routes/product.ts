@@ -5,6 +5,7 @@ import { me, signedIn, userOf, type UserEnv } from '../auth'
 import { defineSlice } from '../state'
 import { findProduct, findSku, products, type MockProduct, type MockReply } from '../data/products'
 import { seedStoreCards } from '../data/merchants'
+import { sharedProduct } from '../promotions'
 
 export const storeCards = defineSlice('storeCards', seedStoreCards)
 /** Favourites as "uid:type:type_id". */
@@ -134,7 +135,7 @@ export const productRoutes = new Hono<UserEnv>()
     return ok(c, pageOf(rows, paging(c)))
   })
   .get('/product/qrcode/:id', signedIn, (c) => {
-    const p = findProduct(c.req.param('id'))
+    const p = sharedProduct(Number(c.req.query('product_type')) || 0, c.req.param('id'))
     if (!p) return fail(c, '商品不存在或已下架')
     return ok(c, { url: `/static/diy/qrcode-${p.product_id}.png` })
   })
@@ -146,9 +147,9 @@ export const productRoutes = new Hono<UserEnv>()
     return ok(c, { image: placeholderPicture(name) })
   })
   .get('/product/share_code', signedIn, (c) => {
-    const p = findProduct(c.req.query('id'))
-    if (!p) return fail(c, '商品不存在或已下架')
     const kind = Number(c.req.query('product_type') ?? 0) || 0
+    const p = sharedProduct(kind, c.req.query('id'))
+    if (!p) return fail(c, '商品不存在或已下架')
     // "/@" + one digit 1-9 + the product id, then "*/" on the same line: the form the app reads back.
     return ok(c, { str: `/@1${p.product_id}@ 【${p.store_name}】￥${p.price} 复制这段口令，打开Lumaro查看 #${kind}*/` })
   })

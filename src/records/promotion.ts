@@ -3,46 +3,15 @@
  * campaign, and the product they sell, each read at the boundary so that an odd answer (null
  * data, a null list item, a number as text) leaves a page showing what it can.
  */
-import type { product, productAttr, ProductSpec } from './product'
-import { readList, readNumber, readObject, readText, readTexts, type Raw } from './read'
+import { readMerchant, readProduct, type product } from './product'
+import { readList, readNumber, readObject, readText, type Raw } from './read'
 
 /** `presell_type`: 1 full payment, 2 deposit then final payment. */
 export const PresellType = { full: 1, deposit: 2 } as const
 
-function readSpec(raw: Raw): ProductSpec {
-  const values = readTexts(raw.attr_values)
-  const attrValue = readList(raw.attr_value, (v) => ({ attr: readText(v.attr) }))
-  return { attr_name: readText(raw.attr_name), attr_values: values.length ? values : attrValue.map((v) => v.attr), attr_value: attrValue.length ? attrValue : values.map((attr) => ({ attr })) }
-}
-
-function readSkus(value: unknown): Record<string, productAttr> {
-  const out: Record<string, productAttr> = {}
-  for (const [key, raw] of Object.entries(readObject(value))) {
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) continue
-    const s = raw as Raw
-    out[key] = { ...s, sku: readText(s.sku, key), unique: readText(s.unique), stock: readNumber(s.stock), price: readText(s.price, '0'), image: readText(s.image) }
-  }
-  return out
-}
-
-/** The product of an offer, as the SKU window and the page read it. */
-export function readOfferProduct(value: unknown): Partial<product> {
-  const raw = readObject(value)
-  return {
-    ...raw,
-    product_id: readNumber(raw.product_id),
-    mer_id: readNumber(raw.mer_id),
-    store_name: readText(raw.store_name),
-    image: readText(raw.image),
-    slider_image: readTexts(raw.slider_image),
-    price: readText(raw.price, '0'),
-    ot_price: readText(raw.ot_price),
-    stock: readNumber(raw.stock),
-    unit_name: readText(raw.unit_name),
-    attr: readList(raw.attr, readSpec),
-    sku: readSkus(raw.sku),
-    merchant: raw.merchant && typeof raw.merchant === 'object' ? (raw.merchant as product['merchant']) : undefined,
-  }
+/** The product of an offer; an offer without one shows an empty product that sells nothing. */
+export function readOfferProduct(value: unknown): product {
+  return readProduct(value) ?? { product_id: 0, store_name: '', image: '', slider_image: [], price: '', attr: [], sku: {}, mer_id: 0, merchant: readMerchant(null) }
 }
 
 /** The smallest deposit among the SKUs (0 without SKUs). */
@@ -52,7 +21,7 @@ export function minDeposit(p: Partial<product>): number {
 }
 
 export interface presellInfo {
-  product: Partial<product>
+  product: product
   presell_type: number
   /** Per-person limit; 0 no limit. */
   self_count: number
@@ -101,7 +70,7 @@ export interface SuccessUser {
 }
 
 export interface combinationInfo {
-  product: Partial<product>
+  product: product
   self_count: number
   product_group_id: number
   /** Buyers a group needs. */

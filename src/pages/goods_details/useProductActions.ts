@@ -30,6 +30,13 @@ export interface ProductActionsOptions {
 
 export const CHECKOUT_PAGE = '/pages/users/order_confirm/index'
 
+/** A promotion badge of a product opens its promotion (the promotion pages open them too). */
+export function openProductActivity(item: ProductActivity, uid: number | string): void {
+  if (item.type === '1') navigateTo(pageAddress('/pages/activity/goods_seckill_details/index', { id: item.id, time: item.time, status: 1 }))
+  else if (item.type === '2') navigateTo(pageAddress('/pages/activity/goods_bargain_details/index', { id: item.id, bargain: uid }))
+  else if (item.type === '3') navigateTo(pageAddress('/pages/activity/goods_combination_details/index', { id: item.id }))
+}
+
 export function useProductActions(o: ProductActionsOptions) {
   const { choice } = o
   const { attr } = choice
@@ -109,9 +116,7 @@ export function useProductActions(o: ProductActionsOptions) {
   }
 
   function openActivity(item: ProductActivity): void {
-    if (item.type === '1') navigateTo(pageAddress('/pages/activity/goods_seckill_details/index', { id: item.id, time: item.time, status: 1 }))
-    else if (item.type === '2') navigateTo(pageAddress('/pages/activity/goods_bargain_details/index', { id: item.id, bargain: o.uid() }))
-    else if (item.type === '3') navigateTo(pageAddress('/pages/activity/goods_combination_details/index', { id: item.id }))
+    openProductActivity(item, o.uid())
   }
 
   return {

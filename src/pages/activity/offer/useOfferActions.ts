@@ -1,0 +1,131 @@
+/**
+ * What an offer page's controls do (presale, group buy): buy now within the offer's rules, join an
+ * open group, the offer's favourite, chat about the offer, and buying the ordinary product alone.
+ * Offers are bought at once only: the server keeps promotional lines out of the cart, so the pages
+ * offer no "add to cart" that would report a success the cart never shows.
+ */
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { navigateTo } from '@/platform/navigator'
+import type { CartAddRequest, CollectType, ProductActivity, product } from '@/records/product'
+import { postCartAdd } from '@/template/requests/cart'
+import { collectAdd, collectDel } from '@/template/requests/product'
+import { pageAddress } from '@/utils/page-address'
+import { singleFlight } from '@/utils/single-flight'
+import { Tips } from '@/utils/tips'
+import { readNumber, readObject } from '@/records/read'
+import { CHECKOUT_PAGE, openProductActivity } from '@/pages/goods_details/useProductActions'
+import type { OfferChoice } from './useOfferChoice'
+
+export interface OfferActionsOptions {
+  /** The offer's id: `product_presell_id` or `product_group_id`. */
+  offerId: () => string | number
+  productType: 2 | 4
+  collectType: CollectType
+  /** The chat query's name for the offer: `presellId` or `combinationId`. */
+  chatKey: 'presellId' | 'combinationId'
+  spid: () => string | number
+  storeInfo: Ref<product>
+  choice: OfferChoice
+  isLogin: () => boolean
+  uid: () => number | string
+  openAuth: () => void
+  /** Whether the offer sells now; when it does not, the text saying why. */
+  closedText: () => string
+}
+
+
+export function useOfferActions(o: OfferActionsOptions) {
+  const { choice } = o
+  const { attr } = choice
+  /** The open group being joined; 0 starts a group of one's own. */
+  const pinkId = ref(0)
+
+  const goCat = singleFlight(async (): Promise<void> => {
+    const closed = o.closedText()
+    if (closed) {
+      Tips({ title: closed })
+      return
+    }
+    if (choice.armWindow()) return
+    if (choice.blockedByStock()) {
+      Tips({ title: '产品库存不足，请选择其它' })
+      return
+    }
+    const body: CartAddRequest & { pink_id?: number } = {
+      is_new: 1,
+      product_id: o.offerId(),
+      cart_num: attr.productSelect.cart_num ?? 0,
+      product_attr_unique: attr.productSelect.unique ?? '',
+      product_type: o.productType,
+      spread_id: o.spid() || '',
+    }
+    // The server ties the purchase to the group it joins.
+    if (pinkId.value) body.pink_id = pinkId.value
+    try {
+      const res = await postCartAdd(body)
+      attr.cartAttr = false
+      choice.isOpen.value = false
+      const cartId = readNumber(readObject(res.data).cart_id)
+      navigateTo(pageAddress(CHECKOUT_PAGE, pinkId.value ? { cartId, pinkid: pinkId.value } : { cartId }))
+    } catch (e) {
+      // The window stays as it is; the next tap goes through the first-tap rule again.
+      choice.isOpen.value = false
+      Tips({ title: e })
+    }
+  })
+
+  function goBuy(): void {
+    if (!o.isLogin()) o.openAuth()
+    else void goCat()
+  }
+
+  /** Opens the SKU window to join one open group, and buys once the window's button is tapped. */
+  function joinGroup(id: number): void {
+    if (!o.isLogin()) {
+      o.openAuth()
+      return
+    }
+    pinkId.value = id
+    void goCat()
+  }
+
+  /** Closing the window forgets the group that was being joined. */
+  function closeWindow(): void {
+    choice.onMyEvent()
+    pinkId.value = 0
+  }
+
+  const toggleCollect = singleFlight(async (): Promise<void> => {
+    const wanted = !o.storeInfo.value.isRelation
+    const body = { type: o.collectType, type_id: o.offerId() }
+    try {
+      await (wanted ? collectAdd(body) : collectDel(body))
+      o.storeInfo.value.isRelation = wanted
+    } catch {
+      // The icon keeps its state.
+    }
+  })
+
+  function setCollect(): void {
+    if (!o.isLogin()) o.openAuth()
+    else void toggleCollect()
+  }
+
+  function customerService(): void {
+    const p = o.storeInfo.value
+    if (Number(p.merchant?.services_type) === 1) platform.makePhoneCall(String(p.merchant?.service_phone ?? ''))
+    else if (o.isLogin()) navigateTo(pageAddress('/pages/chat/customer_list/chat', { mer_id: p.mer_id, uid: o.uid(), productId: p.product_id, [o.chatKey]: o.offerId() }))
+    else o.openAuth()
+  }
+
+  function openAlone(): void {
+    navigateTo(pageAddress('/pages/goods_details/index', { id: readNumber(o.storeInfo.value.old_product_id) }))
+  }
+
+  function openActivity(item: ProductActivity): void {
+    openProductActivity(item, o.uid())
+  }
+
+  return { openActivity, goBuy, joinGroup, closeWindow, pinkId, setCollect, customerService, openAlone, buyBusy: goCat.busy }
+}
