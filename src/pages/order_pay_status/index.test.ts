@@ -55,4 +55,12 @@ describe('pay-result page', () => {
     expect(requestsTo('order/pay_status/9')).toHaveLength(2)
     expect(wrapper.find('.pay-status__title').text()).toBe('订单未支付')
   })
+
+  it('an order id that is no single path segment is not asked about', async () => {
+    signIn()
+    const { wrapper } = await mountPage(PayStatus, '/pages/order_pay_status/index?order_id=..&msg=支付成功')
+    expect(wrapper.find('.pay-status__title').text()).toBe('无法确认支付结果')
+    expect(requestsTo('order/pay_status/..')).toHaveLength(0)
+    expect(requestsTo('order/')).toHaveLength(0)
+  })
 })

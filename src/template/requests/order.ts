@@ -1,6 +1,7 @@
 /** Checkout's requests: price a set of cart lines and create the order. */
 import { get, post, type Envelope } from '../request'
-import { defineRequests, fillPath } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from './id-path'
 import {
   readCreateOrderResult,
   readOrderConfirm,
@@ -39,7 +40,7 @@ export function orderData() {
 
 /** Whether an order (and the group it was placed in) is paid, for the pay-result page. */
 export function getPayStatus(order_id: number | string) {
-  return get(fillPath(orderRequests.getPayStatus.path, { id: order_id })).then(reading(readPayStatus))
+  return get(idPath(orderRequests.getPayStatus.path, order_id)).then(reading(readPayStatus))
 }
 
 export function getOrderConfirm(body: OrderConfirmRequest) {

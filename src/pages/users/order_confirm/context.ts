@@ -5,6 +5,7 @@
 import { computed, inject, provide, ref, watch, type InjectionKey } from 'vue'
 import { usePage } from '@/platform/lifecycle'
 import { configMap } from '@/template/config-map'
+import { usePageTips } from '@/utils/tips'
 import type AddressWindow from '@/template/components/AddressWindow.vue'
 import type AddInvoicing from '@/template/components/AddInvoicing.vue'
 import type { BankCard } from '@/api/user'
@@ -17,6 +18,7 @@ import { useSubmit } from './useSubmit'
 function build() {
   const s = createCheckoutState()
   const page = usePage()
+  const tips = usePageTips()
   const { hide_mer_status, alipay_open, yue_pay_status, pay_weixin_open } = configMap({
     hide_mer_status: 0,
     alipay_open: 0,
@@ -34,9 +36,9 @@ function build() {
   const invoiceWindow = ref<InstanceType<typeof AddInvoicing> | null>(null)
   const bank = { list: ref<BankCard[]>([]), chosen: ref<BankCard['id'] | null>(null), show: ref(false) }
 
-  const loading = useConfirm(s, page, bank)
+  const loading = useConfirm(s, tips, bank)
   const choices = useChoices(s, { ...loading, addressWindow, invoiceWindow, payList, bounce })
-  const submit = useSubmit(s, page)
+  const submit = useSubmit(s, page, tips)
 
   const view = {
     hideStoreLinks: computed(() => flagIs(hide_mer_status.value, 1)),
@@ -48,7 +50,7 @@ function build() {
     needMxt: computed(() => amountOf(s.couponData?.order_total_need_mxt)),
   }
 
-  return { s, page, payList, bounce, addressWindow, invoiceWindow, bank, view, ...loading, ...choices, ...submit }
+  return { s, page, tips, payList, bounce, addressWindow, invoiceWindow, bank, view, ...loading, ...choices, ...submit }
 }
 
 export type Checkout = ReturnType<typeof build>

@@ -5,21 +5,20 @@
  */
 import { type Ref } from 'vue'
 import { platform } from '@/platform'
-import { navigateBack, type PageRecord } from '@/platform/navigator'
 import { getOrderConfirm } from '@/template/requests/order'
 import { getAddressDetail, getAddressList } from '@/template/requests/address'
 import { getUserInfo } from '@/template/requests/user'
 import { useBankList, type BankCard } from '@/api/user'
-import { Tips } from '@/utils/tips'
+import type { Tips } from '@/utils/tips'
 import { INVOICE_STORAGE_KEY, applyConfirmAnswer, applyStoredInvoices, confirmBody, type CheckoutState } from './state'
-import { whileOnTop } from './on-top'
 
 export interface BankCards {
   list: Ref<BankCard[]>
   chosen: Ref<BankCard['id'] | null>
 }
 
-export function useConfirm(s: CheckoutState, page: PageRecord | null, bank: BankCards) {
+/** `tips`: messages bound to the checkout page, so going back after a refusal never leaves another page. */
+export function useConfirm(s: CheckoutState, tips: typeof Tips, bank: BankCards) {
   let latest = 0
 
   async function loadUser(): Promise<void> {
@@ -70,7 +69,7 @@ export function useConfirm(s: CheckoutState, page: PageRecord | null, bank: Bank
     } catch (e) {
       if (mine !== latest) return
       platform.hideLoading()
-      Tips({ title: e }, whileOnTop(page, () => navigateBack(1)))
+      tips({ title: e }, { tab: 3, url: 1 })
     }
   }
 

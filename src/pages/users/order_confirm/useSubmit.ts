@@ -6,29 +6,32 @@
  * fail.
  */
 import { platform } from '@/platform'
-import { navigateTo, reLaunch, redirectTo, type PageRecord } from '@/platform/navigator'
+import { currentPage, navigateTo, redirectTo, type PageRecord } from '@/platform/navigator'
 import { requestPayment } from '@/platform/payment'
 import { createOrder } from '@/template/requests/order'
 import type { CreateOrderResult } from '@/records/checkout'
 import type { Envelope } from '@/template/request'
 import { handOverPayLink } from '@/utils/pay-links'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips } from '@/utils/tips'
+import type { Tips } from '@/utils/tips'
 import { checkSubmission, orderOutcome, outcomeUnknown, resultUrl } from './submit'
 import { rememberPlaced } from './placed'
-import { whileOnTop } from './on-top'
 import type { CheckoutState, PlacedOutcome } from './state'
 
 export const ORDER_LIST = '/pages/users/order_list/index'
 
-export function useSubmit(s: CheckoutState, page: PageRecord | null) {
+/**
+ * `tips`: messages bound to the checkout page: the result page that follows a message replaces the
+ * checkout only while the checkout is still on top, never a page the user went to meanwhile.
+ */
+export function useSubmit(s: CheckoutState, page: PageRecord | null, tips: typeof Tips) {
   function placed(outcome: PlacedOutcome, show: boolean): void {
     rememberPlaced(s.cartId, outcome)
     if (show) s.outcome = outcome
   }
 
-  /** After the message, the checkout gives way to the result, unless the user has left it. */
-  const then = (go: (url: string) => void, url: string) => whileOnTop(page, () => go(url))
+  const RELAUNCH = 4
+  const REPLACE = 5
 
   async function act(answer: Envelope<CreateOrderResult>): Promise<void> {
     const outcome = orderOutcome(answer, !!s.seckillId)
@@ -37,7 +40,7 @@ export function useSubmit(s: CheckoutState, page: PageRecord | null) {
       case 'tip':
         placed({ known: true, orderId }, false)
         platform.hideLoading()
-        Tips({ title: outcome.msg, icon: outcome.icon }, then(outcome.nav === 'relaunch' ? reLaunch : redirectTo, outcome.url))
+        tips({ title: outcome.msg, icon: outcome.icon }, { tab: outcome.nav === 'relaunch' ? RELAUNCH : REPLACE, url: outcome.url })
         return
       case 'payBack':
         placed({ known: true, orderId }, true)
@@ -51,9 +54,11 @@ export function useSubmit(s: CheckoutState, page: PageRecord | null) {
         await requestPayment({
           provider: outcome.provider,
           orderInfo: outcome.orderInfo,
-          success: () => Tips({ title: '支付成功', icon: 'success' }, then(outcome.successNav === 'relaunch' ? reLaunch : redirectTo, outcome.successUrl)),
+          success: () => tips({ title: '支付成功', icon: 'success' }, { tab: outcome.successNav === 'relaunch' ? RELAUNCH : REPLACE, url: outcome.successUrl }),
           fail: () => {
-            void platform.showModal({ content: '支付失败', showCancel: false }).then(then(redirectTo, resultUrl(outcome.orderId, '支付失败')))
+            void platform.showModal({ content: '支付失败', showCancel: false }).then(() => {
+              if (!page || currentPage() === page) redirectTo(resultUrl(outcome.orderId, '支付失败'))
+            })
           },
           complete: () => platform.hideLoading(),
         })
@@ -62,7 +67,7 @@ export function useSubmit(s: CheckoutState, page: PageRecord | null) {
         // An answer the page does not know: close the indicator and say what the server said.
         platform.hideLoading()
         s.submitting = false
-        Tips({ title: outcome.msg })
+        tips({ title: outcome.msg })
     }
   }
 
@@ -70,7 +75,7 @@ export function useSubmit(s: CheckoutState, page: PageRecord | null) {
     if (s.submitting || s.outcome) return
     const check = checkSubmission(s)
     if ('message' in check) {
-      Tips({ title: check.message })
+      tips({ title: check.message })
       return
     }
     s.submitting = true
@@ -85,7 +90,7 @@ export function useSubmit(s: CheckoutState, page: PageRecord | null) {
         return
       }
       s.submitting = false
-      Tips({ title: e })
+      tips({ title: e })
       return
     }
     await act(answer)
