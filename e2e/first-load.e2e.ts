@@ -4,8 +4,8 @@ const TOKEN = 'e2e-demo-token'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
 
-function signIn(page: Page): Promise<void> {
-  return page.addInitScript((token) => {
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((token) => {
     localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
     localStorage.setItem('UID', '1')
   }, TOKEN)

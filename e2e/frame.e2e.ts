@@ -4,7 +4,10 @@ test('opens on the home tab, switches the five tabs, carries the theme and follo
   await page.goto('/')
   const home = page.locator('section.page-view[data-route="pages/index/index"]')
   await expect(home).toBeVisible()
-  await expect(page.locator('.page-nav__title:visible')).toHaveText('首页')
+  // A first start asks for the privacy agreement before the tabs can be used.
+  await home.getByRole('button', { name: '我同意' }).click()
+  await expect(home.locator('[data-test="privacy"]')).toHaveCount(0)
+  await expect(home.locator('[data-test="header-search"]')).toBeVisible()
 
   // The theme from the site configuration lands on the page root.
   await expect

@@ -20,6 +20,7 @@ import { userOrderRoutes } from './routes/user-orders'
 import { refundRoutes } from './routes/refund'
 import { activityRoutes } from './routes/activity'
 import { communityRoutes } from './routes/community'
+import { storefrontRoutes } from './routes/storefront'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -43,6 +44,7 @@ export function createMockApp(): Hono {
   api.route('/', refundRoutes)
   api.route('/', activityRoutes)
   api.route('/', communityRoutes)
+  api.route('/', storefrontRoutes)
 
   const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)

@@ -8,7 +8,7 @@ export { HOME_PAGE } from '@/config/tabs'
 
 export const pages: PageDefinition[] = [
   // tab pages
-  { path: 'pages/index/index', title: '首页', tab: true, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/index/index', title: '首页', tab: true, pullDown: true, customNav: true, load: () => import('./pages/index/index.vue') },
   { path: 'pages/goods_cate/goods_cate', title: '分类', tab: true, load: () => import('./pages/goods_cate/goods_cate.vue') },
   { path: 'pages/store/shopStreet/index', title: '逛逛', tab: true, load: () => import('./pages/store/shopStreet/index.vue') },
   { path: 'pages/order_addcart/order_addcart', title: '购物车', tab: true, load: () => import('./pages/order_addcart/order_addcart.vue') },

@@ -23,7 +23,7 @@ type CardFields = Omit<MockStoreCard, 'mer_id' | 'mer_name'>
 
 const CARDS: Record<number, CardFields> = {
   1: {
-    mer_avatar: '/static/diy/store-logo_1.png',
+    mer_avatar: '/static/diy/store-1.png',
     type_name: '',
     is_trader: 1,
     care_count: 9999,
@@ -34,7 +34,7 @@ const CARDS: Record<number, CardFields> = {
     service_phone: '',
   },
   2: {
-    mer_avatar: '/static/diy/store-logo_3.png',
+    mer_avatar: '/static/diy/store-2.png',
     type_name: '旗舰店',
     is_trader: 0,
     care_count: 12345,
@@ -45,7 +45,7 @@ const CARDS: Record<number, CardFields> = {
     service_phone: '0571-88886666',
   },
   3: {
-    mer_avatar: '/static/diy/store-logo_5.png',
+    mer_avatar: '/static/diy/store-3.png',
     type_name: '专营店',
     is_trader: 0,
     care_count: 0,
@@ -58,5 +58,17 @@ const CARDS: Record<number, CardFields> = {
 }
 
 export function seedStoreCards(): MockStoreCard[] {
-  return seedMerchants().map((m) => ({ mer_id: m.mer_id, mer_name: m.mer_name, ...(CARDS[m.mer_id] ?? CARDS[3]) }))
+  return seedMerchants().map((m) => ({
+    mer_id: m.mer_id,
+    mer_name: m.mer_name,
+    ...(CARDS[m.mer_id] ?? {
+      ...CARDS[3],
+      mer_avatar: `/static/diy/store-${m.mer_id}.png`,
+      type_name: m.mer_id % 2 ? '专营店' : '旗舰店',
+      care_count: m.mer_id * 321,
+      product_score: (4 + (m.mer_id % 10) / 10).toFixed(1),
+      service_score: (4.9 - (m.mer_id % 5) / 10).toFixed(1),
+      postage_score: (4.3 + (m.mer_id % 6) / 10).toFixed(1),
+    }),
+  }))
 }

@@ -7,6 +7,7 @@
  * route turns them into the `sku` map keyed by each SKU's `sku` text.
  */
 import { defineSlice } from '../state'
+import { seedGenerated } from './catalogue'
 
 export interface MockSku {
   /** The SKU's key: its attribute values in attribute order joined by ",", "" without attributes. */
@@ -268,7 +269,7 @@ export function seedProducts(): MockProduct[] {
 }
 
 /** The catalogue of the running mock; orders and the cart read SKUs from it. */
-export const products = defineSlice('products', seedProducts)
+export const products = defineSlice('products', () => [...seedProducts(), ...seedGenerated(product).products])
 
 export function findProduct(id: unknown): MockProduct | undefined {
   const n = Number(id)

@@ -6,6 +6,7 @@ import { defineSlice } from '../state'
 import { findProduct, findSku, products, type MockProduct, type MockReply } from '../data/products'
 import { seedStoreCards } from '../data/merchants'
 import { sharedProduct } from '../promotions'
+import { drawPicture } from '../pictures'
 
 export const storeCards = defineSlice('storeCards', seedStoreCards)
 /** Favourites as "uid:type:type_id". */
@@ -47,10 +48,9 @@ function detailText(p: MockProduct, uid: number | undefined): string {
   return JSON.stringify({ status: 200, message: 'success', msg: 'success', data }).replace('"__SKU__"', skuText)
 }
 
-function placeholderPicture(label: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">` +
-    `<rect width="750" height="750" fill="#f3f3f3"/><text x="375" y="390" font-size="48" text-anchor="middle" fill="#999" font-family="sans-serif">${label}</text></svg>`
+/** A picture of the demo as a data address, as the poster drawing takes it. */
+async function pictureData(name: string, theme: string): Promise<string> {
+  const svg = (await drawPicture(name, theme)) ?? (await drawPicture('logo'))!
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
 }
 
@@ -143,8 +143,8 @@ export const productRoutes = new Hono<UserEnv>()
     const body = await jsonBody(c)
     const image = typeof body.image === 'string' ? body.image : ''
     if (!/^(\/|https?:\/\/)/.test(image)) return fail(c, '图片地址不正确')
-    const name = /([A-Za-z0-9-]+)(?:_\d+)?\.png$/.exec(image)?.[1] ?? 'image'
-    return ok(c, { image: placeholderPicture(name) })
+    const match = /([A-Za-z0-9-]+?)(?:_(\d+))?\.png$/.exec(image)
+    return ok(c, { image: await pictureData(match?.[1] ?? 'logo', match?.[2] ?? '1') })
   })
   .get('/product/share_code', signedIn, (c) => {
     const kind = Number(c.req.query('product_type') ?? 0) || 0

@@ -258,11 +258,6 @@ export const userOrderRoutes = new Hono<UserEnv>()
     if (!id) return fail(c, '拼团不存在')
     return ok(c, null, '已退出拼团')
   })
-  .get('/product/hot', (c) => {
-    const { page, limit } = paging(c, 10)
-    const rows = [1, 2, 3, 4, 5, 6, 7].map((id) => findProduct(id)!).map((p) => ({ id: p.product_id, product_id: p.product_id, store_name: p.store_name, image: p.image, price: p.price, ot_price: p.ot_price, sales: p.sales }))
-    return ok(c, pageOf(rows, { page, limit }))
-  })
   .get('/coupon/user', signedIn, (c) => {
     const uid = me(c).uid
     const tag = Number(c.req.query('statusTag') ?? 1)

@@ -23,4 +23,4 @@ export const assistHelpList = async (id: unknown, query: { offset: number; limit
   get<unknown>(idPath(t.assistHelpList.path, id), query)
 export const postAssistHelp = async (id: unknown) => post<unknown>(idPath(t.postAssistHelp.path, id))
 export const initiateAssistApi = async (id: unknown) => post<unknown>(idPath(t.initiateAssistApi.path, id))
-export const getAssistList = (query: { page: number; limit: number }) => get<unknown>(t.getAssistList.path, query)
+export const getAssistList = (query: { page: number; limit: number; mer_id?: number | string }) => get<unknown>(t.getAssistList.path, query)
