@@ -2,7 +2,7 @@
  * Storefront requests: the decorated home page, categories, product lists and search, stores,
  * the promotion lists, the coupon centre and the app version.
  */
-import { get, post } from '../request'
+import { get } from '../request'
 import { defineRequests, fillPath } from './contract'
 import { idPath } from './id-path'
 
