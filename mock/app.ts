@@ -9,6 +9,7 @@ import { configRoutes } from './routes/config'
 import { userRoutes } from './routes/user'
 import { merchantRoutes } from './routes/merchant'
 import { intentionRoutes } from './routes/intention'
+import { chatRoutes } from './routes/chat'
 import { staticRoutes } from './routes/static'
 import { productRoutes } from './routes/product'
 import { cartRoutes } from './routes/cart'
@@ -34,6 +35,7 @@ export function createMockApp(): Hono {
   api.route('/', userRoutes)
   api.route('/', merchantRoutes)
   api.route('/', intentionRoutes)
+  api.route('/', chatRoutes)
   api.route('/', productRoutes)
   api.route('/', cartRoutes)
   api.route('/', productCouponRoutes)

@@ -48,6 +48,12 @@ export function tokenOf(c: Context): string {
   return match ? match[1] : ''
 }
 
+/** The user of a live session token; the chat socket names its user this way. */
+export function userOfToken(token: string): MockUser | undefined {
+  const uid = token ? sessions().get(token) : undefined
+  return uid === undefined ? undefined : users().get(uid)
+}
+
 export function userOf(c: Context): MockUser | undefined {
   const token = tokenOf(c)
   const uid = token ? sessions().get(token) : undefined

@@ -6,6 +6,8 @@ const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 async function main(): Promise<void> {
   const mock = await startServer({ port: MOCK_PORT })
+  // Vite's own socket answers on its port, so the chat socket is reached on the mock's port.
+  process.env.VITE_SOCKET_URL ||= `ws://localhost:${MOCK_PORT}/?type=user`
   const vite = await createServer({ server: { port: 5173, host: 'localhost', strictPort: true } })
   await vite.listen()
   console.log('Lumaro demo: http://localhost:5173/')

@@ -1,17 +1,19 @@
 /**
  * One Node process for the demo and the browser tests: the mock API on 127.0.0.1 (MOCK_PORT,
  * default 8787) and, with --dist or SERVE_DIST=1, the built app from dist/ with index.html as the
- * answer for any other path. The chat socket joins this server later (see `startServer`'s result).
+ * answer for any other path; the chat socket listens on the same port (see ./chat-socket).
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { collapseSlashes, mockApp } from './app'
 import { fillDemoCart } from './data/order-book'
+import { attachChatSocket } from './chat-socket'
 
 export interface ServeOptions {
   port?: number
@@ -44,6 +46,8 @@ export function startServer(options: ServeOptions = {}): Promise<ServerType> {
   return new Promise((done, failed) => {
     const server = serve({ fetch: createServerApp(options.dist).fetch, port, hostname }, () => done(server))
     server.once('error', failed)
+    const detach = attachChatSocket(server as Server)
+    server.once('close', detach)
   })
 }
 

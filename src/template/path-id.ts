@@ -4,6 +4,7 @@
  * id cannot send the token to another address of the server.
  */
 import { RequestError } from './request'
+import { fillPath } from './requests/contract'
 
 export const BAD_ID_MESSAGE = '参数错误'
 
@@ -18,4 +19,17 @@ export function isPathId(value: unknown): boolean {
 export function pathId(value: unknown): string {
   if (!isPathId(value)) throw new RequestError(BAD_ID_MESSAGE, 400)
   return encodeURIComponent(String(value).trim())
+}
+
+/**
+ * A request path with its ids put in ("service/history/{mer_id}/{uid}"); a rejection (status 400)
+ * before anything is sent when one of them is no id.
+ */
+export async function idPath(path: string, ids: Record<string, unknown>): Promise<string> {
+  const texts: Record<string, string> = {}
+  for (const [key, value] of Object.entries(ids)) {
+    if (!isPathId(value)) throw new RequestError(BAD_ID_MESSAGE, 400)
+    texts[key] = String(value).trim()
+  }
+  return fillPath(path, texts)
 }

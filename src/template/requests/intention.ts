@@ -3,9 +3,8 @@
  * them), and the user's merchant applications: list, one stored application, new and resubmitted.
  */
 import { get, post } from '../request'
-import { defineRequests, fillPath } from './contract'
-import { BAD_ID_MESSAGE, isPathId } from '../path-id'
-import { RequestError } from '../request'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 
 export const intentionRequests = defineRequests('merchant application', {
   merClassifly: { method: 'GET', path: 'merchant/category/lst' },
@@ -33,13 +32,7 @@ export interface MerchantIntention {
 export const merClassifly = () => get<unknown>(t.merClassifly.path)
 export const getStoreTypeApi = () => get<unknown>(t.getStoreTypeApi.path)
 export const getIntentionList = (query: { page: number; limit: number }) => get<unknown>(t.getIntentionList.path, query)
-/** The path with the application id in it; refused before sending when the id is no id. */
-async function withId(path: string, id: string | number): Promise<string> {
-  if (!isPathId(id)) throw new RequestError(BAD_ID_MESSAGE, 400)
-  return fillPath(path, { id: String(id).trim() })
-}
-
-export const getGoodsDetails = async (id: string | number) => get<unknown>(await withId(t.getGoodsDetails.path, id))
+export const getGoodsDetails = async (id: string | number) => get<unknown>(await idPath(t.getGoodsDetails.path, { id }))
 export const create = (body: MerchantIntention) => post<unknown>(t.create.path, body)
 export const updateGoodsRecord = async (id: string | number, body: MerchantIntention) =>
-  post<unknown>(await withId(t.updateGoodsRecord.path, id), body)
+  post<unknown>(await idPath(t.updateGoodsRecord.path, { id }), body)
