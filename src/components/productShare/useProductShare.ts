@@ -4,8 +4,7 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { canvas } from '@/platform/canvas'
-import { PosterCanvas } from '@/utils/poster'
+import { singleFlight } from '@/utils/single-flight'
 import { Tips } from '@/utils/tips'
 import { copyPasswordApi, getProductCode, imgToBase } from '@/template/requests/product'
 
@@ -60,12 +59,16 @@ export function useProductShare(options: ProductShareOptions) {
     share.posters = false
   }
 
+  /** The canvas services come with the first poster. */
+  const canvasServices = async () => (await import('@/platform/canvas')).canvas
+
   async function drawable(url: string): Promise<string> {
-    if (options.prepare === 'download') return canvas.downloadFile(url)
+    if (options.prepare === 'download') return (await canvasServices()).downloadFile(url)
     return (await imgToBase({ image: url })).data.image
   }
 
-  async function goPoster(): Promise<void> {
+  // One attempt at a time: a second tap while the pictures are being prepared starts nothing.
+  const goPoster = singleFlight(async (): Promise<void> => {
     if (share.posterImage) {
       share.posterImageStatus = true
       share.posters = false
@@ -75,30 +78,37 @@ export function useProductShare(options: ProductShareOptions) {
     share.canvasStatus = true
     platform.showLoading({ title: '海报生成中', mask: true })
     let pictures: string[]
+    let PosterCanvas: typeof import('@/utils/poster').PosterCanvas
     try {
       const goods = await drawable(share.storeImage)
       const code = await drawable(share.codeImg)
       pictures = [share.posterbackgd, goods, code]
+      // The drawing code comes with the first poster.
+      ;({ PosterCanvas } = await import('@/utils/poster'))
     } catch {
       // The attempt ends here; the next tap starts again.
       platform.hideLoading()
       share.canvasStatus = false
       return
     }
-    PosterCanvas(
-      pictures,
-      options.title(),
-      options.price(),
-      (path) => {
-        share.posterImage = path
-        share.posterImageStatus = true
-        share.canvasStatus = false
-      },
-      () => {
-        share.canvasStatus = false
-      },
+    await new Promise<void>((settle) =>
+      PosterCanvas(
+        pictures,
+        options.title(),
+        options.price(),
+        (path) => {
+          share.posterImage = path
+          share.posterImageStatus = true
+          share.canvasStatus = false
+          settle()
+        },
+        () => {
+          share.canvasStatus = false
+          settle()
+        },
+      ),
     )
-  }
+  })
 
   function posterImageClose(): void {
     share.posterImageStatus = false
@@ -106,7 +116,7 @@ export function useProductShare(options: ProductShareOptions) {
 
   async function savePosterPath(): Promise<void> {
     try {
-      await canvas.saveImageToPhotosAlbum(share.posterImage)
+      await (await canvasServices()).saveImageToPhotosAlbum(share.posterImage)
       share.posterImageStatus = false
       platform.showToast({ title: '保存成功', icon: 'success' })
     } catch {
@@ -114,7 +124,8 @@ export function useProductShare(options: ProductShareOptions) {
     }
   }
 
-  async function copyPwd(): Promise<void> {
+  // The share code is fetched anew on every tap, but not twice for taps that come together.
+  const copyPwd = singleFlight(async (): Promise<void> => {
     try {
       const res = await copyPasswordApi({ id: options.productId(), product_type: options.passwordType ?? options.codeType })
       share.copyUrl = res.data?.str ?? ''
@@ -123,7 +134,7 @@ export function useProductShare(options: ProductShareOptions) {
     } catch {
       // Nothing shown; the sheet stays for another try.
     }
-  }
+  })
 
   function closeCopy(): void {
     share.isCopy = false
