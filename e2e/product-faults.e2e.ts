@@ -174,6 +174,22 @@ test.describe('favourite', () => {
   })
 })
 
+test('a coupon tapped three times on a slow server is received once, and the row then says so', async ({ page }) => {
+  await signIn(page)
+  const sent = await slow(page, '**/api/coupon/receive/*', 1200)
+  await page.goto('/#/pages/goods_details/index?id=1')
+  await loaded(page, '高山云雾绿茶 明前特级')
+  await page.locator(PRODUCT).locator('[data-test="coupon-row"]').click()
+  const windowed = page.locator('[data-test="coupon-window"]')
+  const take = windowed.locator('[data-test="coupon-item"]').first().getByRole('button', { name: '立即领取' })
+  await take.click()
+  await take.click()
+  await take.click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(windowed.locator('[data-test="coupon-item"]').first().getByRole('button')).toHaveText('已领取')
+  expect(sent).toHaveLength(1)
+})
+
 test('the SKU window shows the amounts of the SKU being bought, before and after the buy tap', async ({ page }) => {
   await signIn(page)
   await page.goto('/#/pages/goods_details/index?id=1')
