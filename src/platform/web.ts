@@ -1,12 +1,9 @@
 /**
  * The device implementation: Vant for messages, localStorage for storage, Capacitor plugins for
  * the clipboard and the app state (their web implementations run in the browser build). The
- * dialog loads with the first question asked, so the frame does not carry it.
+ * toast, the dialog and the clipboard load with their first use, so no page carries them before.
  */
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import { App as CapApp } from '@capacitor/app'
-import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor } from '@capacitor/core'
 import { appManifest } from '@/config/manifest'
 import { isOutsideAddress, type Platform, type SystemInfo, type StorageService } from './index'
@@ -58,16 +55,34 @@ function systemInfo(): SystemInfo {
   }
 }
 
+type Toasts = typeof import('vant/es/toast')
+
+let toasts: Promise<Toasts> | undefined
+
+/** Runs a toast step once Vant's toast is there; steps run in the order they were asked for. */
+function withToast(step: (t: Toasts) => void): void {
+  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([t]) => t)
+  toasts.then(step, () => {
+    // Not loaded (offline): this message is lost; the next one tries again.
+    toasts = undefined
+  })
+}
+
+/** Closing needs no loading: before the first toast there is nothing to close. */
+function closeToast(): void {
+  if (toasts) withToast((t) => t.closeToast())
+}
+
 export const webPlatform: Platform = {
   showToast(o) {
     const icon = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : undefined
-    showToast({
+    withToast(({ showToast }) => showToast({
       message: o.title,
       type: icon === 'loading' ? 'loading' : icon ? (icon as 'success' | 'fail') : 'text',
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
       wordBreak: 'break-word',
-    })
+    }))
     o.success?.()
   },
   hideToast: () => closeToast(),
@@ -98,16 +113,18 @@ export const webPlatform: Platform = {
     }
   },
   showLoading(o = {}) {
-    showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, overlay: !!o.mask })
+    withToast(({ showLoadingToast }) => showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, overlay: !!o.mask }))
   },
   hideLoading: () => closeToast(),
   storage,
   clipboard: {
     async read() {
+      const { Clipboard } = await import('@capacitor/clipboard')
       const { value } = await Clipboard.read()
       return value ?? ''
     },
     async write(text) {
+      const { Clipboard } = await import('@capacitor/clipboard')
       await Clipboard.write({ string: text })
     },
   },
