@@ -54,9 +54,9 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/user_syrup/index', title: 'LP糖浆池', load: () => import('./pages/users/user_syrup/index.vue') },
   { path: 'pages/users/user_syrup/syrup_shiftto', title: '转入', load: () => import('./pages/users/user_syrup/syrup_shiftto.vue') },
   { path: 'pages/users/user_syrup/syrup_out', title: '转出', load: () => import('./pages/users/user_syrup/syrup_out.vue') },
-  { path: 'pages/users/red_resale/index', title: '绿色积分兑换', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/users/red_resale/lobby', title: '易货大厅', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/users/red_resale/Mylobby', title: '我的易货大厅', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/red_resale/index', title: '绿色积分兑换', load: () => import('./pages/users/red_resale/index.vue') },
+  { path: 'pages/users/red_resale/lobby', title: '易货大厅', load: () => import('./pages/users/red_resale/lobby.vue') },
+  { path: 'pages/users/red_resale/Mylobby', title: '我的易货大厅', load: () => import('./pages/users/red_resale/Mylobby.vue') },
   { path: 'pages/users/analysis/index', title: '数据统计', load: () => import('./pages/users/analysis/index.vue') },
   // wallet and member pages the member centre opens; built with their own area
   { path: 'pages/users/user_money/index', title: '我的账户', load: () => import('./components/ComingSoon.vue') },

@@ -7,6 +7,7 @@ import { REPEAT_WINDOW_MS } from '../repeat'
 import { users } from '../auth'
 import { bills } from '../ledger'
 import { bankCards } from './bank'
+import { daysAgo } from '../data/barter'
 
 const balances = (uid: number) => {
   const u = users().get(uid)!
@@ -97,7 +98,8 @@ describe('barter lobby', () => {
 
   it('filters the lobby by date and price', async () => {
     signIn()
-    const { data } = await api.getmxtAuctionLst({ start_time: '2025-01-20', end_time: '2025-01-27', start_money: '2.3', end_money: '2.5', page: 1, limit: 20 })
+    const day = (n: number) => daysAgo(n).slice(0, 10)
+    const { data } = await api.getmxtAuctionLst({ start_time: day(9), end_time: day(2), start_money: '2.3', end_money: '2.5', page: 1, limit: 20 })
     expect(data.list.map((o) => o.id)).toEqual([4, 2])
   })
 })

@@ -68,6 +68,12 @@ describe('own requests of the asset economy', () => {
     expect(cases.map((c) => c.name.split(',')[0]).sort()).toEqual(Object.keys(api.userRequests).sort())
   })
 
+  it.each(['..', '3/../../user', ''])('refuses to buy the offer %o, sending nothing', async (id) => {
+    signIn()
+    await expect(api.buyRed(id)).rejects.toMatchObject({ message: '参数错误' })
+    expect(requests()).toHaveLength(0)
+  })
+
   it('answers a signed-out user with the sign-in refusal', async () => {
     await expect(api.useBankList()).rejects.toMatchObject({ status: 410000, message: '请登录' })
     expect(requests()[0].headers['x-token']).toBeUndefined()

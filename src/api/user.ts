@@ -2,7 +2,8 @@
  * The signed-in user's asset economy: ledgers and transfers of MXT, green points and contribution
  * value, the syrup pool, the barter lobby and the bank cards.
  */
-import { get, post, type Envelope } from '@/template/request'
+import { get, post, RequestError, type Envelope } from '@/template/request'
+import { BAD_ID_MESSAGE, isPathId } from '@/template/path-id'
 import { defineRequests, fillPath } from '@/template/requests/contract'
 
 /** Amounts come as numbers or decimal texts. */
@@ -209,8 +210,10 @@ export function sendmxtAuctionAdd(body: { red_packet_num: string }): Promise<Env
 }
 
 /** Buys a barter offer; the id goes in the path only. */
-export function buyRed(id: number | string): Promise<Envelope<unknown>> {
-  return post(fillPath(r.buyRed.path, { id }))
+export async function buyRed(id: number | string): Promise<Envelope<unknown>> {
+  // An id that could leave its place in the path is refused before anything is sent.
+  if (!isPathId(id)) throw new RequestError(BAD_ID_MESSAGE, 400)
+  return post(fillPath(r.buyRed.path, { id: String(id).trim() }))
 }
 
 export function recall(body: { id: number | string }): Promise<Envelope<unknown>> {
