@@ -88,3 +88,84 @@ test.describe('the MXT ledger when its pages fail', () => {
     expect(asked).toHaveLength(0)
   })
 })
+
+test('barter lobby: a slow buy tapped twice sends one request; the list reloads afterwards', async ({ page }) => {
+  await page.goto('/#/pages/users/red_resale/lobby')
+  const lobby = pageOf(page, 'pages/users/red_resale/lobby')
+  const row = lobby.locator('[data-test="offer"]', { hasText: '兑换绿色积分数量：60.00' })
+  await expect(row).toBeVisible()
+  await row.getByRole('button', { name: '立即兑换' }).click()
+  await expect(page.locator('[data-test="confirm-text"]:visible')).toContainText('确定购买吗？')
+
+  const buys: string[] = []
+  await page.route('**/api/user/buy/**', async (route) => {
+    buys.push(route.request().url())
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const ok = page.locator('.confirm-popup__ok:visible')
+  await ok.click()
+  await ok.click({ force: true })
+  await expect(page.getByText('购买成功')).toBeVisible()
+  expect(buys).toHaveLength(1)
+  await expect(row).toHaveCount(0)
+})
+
+test.describe('barter lobby when its list fails', () => {
+  const faults: Array<[string, Parameters<Page['route']>[1]]> = [
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
+    ['a refusal', (route) => route.fulfill({ json: { status: 400, message: '大厅维护中', data: null } })],
+    ['no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })],
+    ['null data', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: null } })],
+    ['a hang', () => undefined],
+  ]
+  for (const [name, fault] of faults) {
+    test(`${name}: the filter stays usable and a later search is answered`, async ({ page }) => {
+      await page.route('**/api/user/mxtAuctionLst**', fault)
+      await page.goto('/#/pages/users/red_resale/lobby')
+      const lobby = pageOf(page, 'pages/users/red_resale/lobby')
+      await expect(lobby.getByText('暂无求购记录哟~')).toBeVisible()
+      await expect(lobby).not.toContainText('NaN')
+      await page.unroute('**/api/user/mxtAuctionLst**')
+      await lobby.getByRole('button', { name: '重置' }).click()
+      await expect(lobby.locator('[data-test="offer"]').first()).toBeVisible()
+    })
+  }
+})
+
+test('syrup pool: deposit for a period, see it in the list, take it out once', async ({ page }) => {
+  await page.goto('/#/pages/users/user_syrup/index')
+  const home = pageOf(page, 'pages/users/user_syrup/index')
+  await expect(home.locator('[data-test="pool"]')).not.toHaveText('0.00')
+  await home.getByRole('button', { name: '转入' }).click()
+
+  const form = pageOf(page, 'pages/users/user_syrup/syrup_shiftto')
+  await form.getByPlaceholder('请输入转入MXT数量').fill('1.25')
+  await form.locator('[data-test="period"]').click()
+  await page.locator('.van-picker-column__item:visible', { hasText: '90天' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-test="period"]')).toContainText('90天')
+  await form.getByRole('button', { name: '确认转入' }).click()
+  await expect(page.getByText('转入成功！')).toBeVisible()
+  await expect(pageOf(page, 'pages/users/user_syrup/index').locator('[data-test="pool"]')).toBeVisible()
+
+  await pageOf(page, 'pages/users/user_syrup/index').getByRole('button', { name: '转出' }).click()
+  const list = pageOf(page, 'pages/users/user_syrup/syrup_out')
+  const deposit = list.locator('[data-test="deposit"]', { hasText: '转入MXT数量：1.2500' })
+  await expect(deposit).toBeVisible()
+  await deposit.getByRole('button', { name: '转出' }).click()
+  await expect(page.locator('[data-test="confirm-text"]:visible')).toHaveText('该订单未到转出期限是否确认转出？')
+  const outs: string[] = []
+  await page.route('**/api/user/withdraw_mxt', async (route) => {
+    outs.push(route.request().postData() ?? '')
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const ok = page.locator('.confirm-popup__ok:visible')
+  await ok.click()
+  await ok.click({ force: true })
+  await expect(page.getByText('转出成功，提前转出不计收益')).toBeVisible()
+  expect(outs).toHaveLength(1)
+  await expect(deposit).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/member-syrup.png' })
+})
