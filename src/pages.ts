@@ -87,11 +87,11 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./pages/activity/goods_bargain_details/index.vue') },
   { path: 'pages/activity/assist_detail/index', title: '助力详情', load: () => import('./pages/activity/assist_detail/index.vue') },
   { path: 'pages/activity/assist/index', title: '助力商品', load: () => import('./pages/activity/assist/index.vue') },
-  { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./pages/activity/goods_combination_details/index.vue') },
 
   // opened by the pages above and built with their own areas; until then they say they are not open
   { path: 'pages/activity/presell_details/index', title: '预售详情', load: () => import('./pages/activity/presell_details/index.vue') },
-  { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./pages/activity/combination_details/index.vue') },
   { path: 'pages/plantGrass/plant_show/index', title: '种草秀', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/order_details/index', title: '订单详情', load: () => import('./components/ComingSoon.vue') },

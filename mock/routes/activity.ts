@@ -142,7 +142,7 @@ export const activityRoutes = new Hono<UserEnv>()
     if (!set) return fail(c, '助力活动不存在')
     const offset = Math.max(0, Math.floor(Number(c.req.query('offset')) || 0))
     const limit = Math.min(100, Math.max(1, Math.floor(Number(c.req.query('limit')) || 20)))
-    const list = set.helpers.slice(offset, offset + limit).map((h) => ({ avatar_img: avatarOf(h.uid), nickname: h.nickname, create_time: h.create_time }))
+    const list = set.helpers.slice(offset, offset + limit).map((h) => ({ avatar_img: avatarOf(h.uid), nickname: users().get(h.uid)?.nickname ?? h.nickname, create_time: h.create_time }))
     return ok(c, { list, count: set.helpers.length })
   })
   .post('/assist/help/:id', signedIn, (c) => {

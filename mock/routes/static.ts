@@ -6,7 +6,8 @@ import { Hono } from 'hono'
 import { drawPicture } from '../pictures'
 
 export const staticRoutes = new Hono().get('/diy/:file', async (c) => {
-  const match = /^([A-Za-z0-9-]+?)(?:_(\d+))?\.(?:png|jpg)$/.exec(c.req.param('file'))
+  // Names may hold underscores themselves (assist_detail2_1.png): the last _<digits> is the theme.
+  const match = /^([A-Za-z0-9_-]+?)(?:_(\d+))?\.(?:png|jpg)$/.exec(c.req.param('file'))
   if (!match) return c.text('Not Found', 404)
   const [, name, type = '1'] = match
   const svg = await drawPicture(name, type)
