@@ -7,6 +7,8 @@ import { users, type MockUser } from './auth'
 import { findProduct } from './data/products'
 import { orders } from './routes/order'
 import { seedMerchants } from './data/merchant'
+import { refunds } from './routes/refund'
+import { seedGroupOffers, seedPresells } from './data/promotions'
 
 export interface ChatLog {
   service_log_id: number
@@ -78,6 +80,20 @@ function referenceOf(row: ChatLog): Record<string, unknown> {
     case 5: {
       const o = orders().find((x) => String(x.order_id) === row.msn && x.uid === row.uid)
       return o ? { orderInfo: { order_id: o.order_id, order_sn: o.order_sn, pay_price: o.pay_price, orderProduct: o.lines } } : {}
+    }
+    case 6: {
+      const r = refunds().find((x) => String(x.refund_order_id) === row.msn && x.uid === row.uid)
+      return r ? { refundOrder: { refund_order_id: r.refund_order_id, refund_order_sn: r.refund_order_sn, refund_price: r.refund_price } } : {}
+    }
+    case 7: {
+      const offer = seedPresells().find((x) => String(x.product_presell_id) === row.msn)
+      const p = offer && findProduct(offer.product_id)
+      return offer && p ? { presell: { store_name: offer.store_name, price: offer.skus[0]?.presell_price ?? p.price, product: { product_id: p.product_id, store_name: p.store_name, image: p.image } } } : {}
+    }
+    case 8: {
+      const offer = seedGroupOffers().find((x) => String(x.product_group_id) === row.msn)
+      const p = offer && findProduct(offer.product_id)
+      return p ? { productGroup: { product: { product_id: p.product_id, store_name: p.store_name, image: p.image, price: offer?.skus[0]?.active_price ?? p.price } } } : {}
     }
     default:
       return {}

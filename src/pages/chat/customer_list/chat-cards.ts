@@ -3,7 +3,11 @@
  * and the reader that makes a card of its answer. A card that cannot be loaded is no card.
  */
 import { getProductDetail } from '@/template/requests/product'
-import { readProductCard, type ChatCard } from '@/records/chat'
+import { getCombinationDetail, getPresellProductDetail } from '@/template/requests/activity'
+import { getOrderDetail } from '@/template/requests/user-order'
+import { refundDetail } from '@/template/requests/refund'
+import { readObject } from '@/records/read'
+import { readGroupCard, readOrderCard, readPresellCard, readProductCard, readRefundCard, type ChatCard } from '@/records/chat'
 
 export interface StoreInfo {
   mer_id: number | string
@@ -25,9 +29,9 @@ const none = async () => null
 
 export const cardLoaders: CardLoaders = {
   product: async (id) => readProductCard((await getProductDetail(id)).data),
-  presell: none,
-  group: none,
-  order: none,
-  refund: none,
+  presell: async (id) => readPresellCard((await getPresellProductDetail(id)).data),
+  group: async (id) => readGroupCard(readObject((await getCombinationDetail(id)).data).product),
+  order: async (id) => readOrderCard((await getOrderDetail(id)).data),
+  refund: async (id) => readRefundCard((await refundDetail(id)).data),
   store: none,
 }
