@@ -313,6 +313,11 @@ export function readProductContent(value: unknown): ProductContent {
   return { type, content: { title: readText(inner.title), image: readTexts(inner.image) } }
 }
 
+/** The empty product: what a page lays out before the details arrive, or when there are none. */
+export function emptyProduct(): product {
+  return { product_id: 0, store_name: '', image: '', slider_image: [], price: '', attr: [], sku: {}, mer_id: 0, merchant: readMerchant(null) }
+}
+
 /**
  * The product detail, or null when the answer holds no record at all. Missing lists are empty,
  * missing objects take their empty form, amounts stay the decimal texts they were sent as.

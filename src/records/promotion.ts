@@ -3,7 +3,7 @@
  * campaign, and the product they sell, each read at the boundary so that an odd answer (null
  * data, a null list item, a number as text) leaves a page showing what it can.
  */
-import { readMerchant, readProduct, type product } from './product'
+import { emptyProduct, readProduct, type product } from './product'
 import { readList, readNumber, readObject, readText, type Raw } from './read'
 
 /** `presell_type`: 1 full payment, 2 deposit then final payment. */
@@ -11,7 +11,7 @@ export const PresellType = { full: 1, deposit: 2 } as const
 
 /** The product of an offer; an offer without one shows an empty product that sells nothing. */
 export function readOfferProduct(value: unknown): product {
-  return readProduct(value) ?? { product_id: 0, store_name: '', image: '', slider_image: [], price: '', attr: [], sku: {}, mer_id: 0, merchant: readMerchant(null) }
+  return readProduct(value) ?? emptyProduct()
 }
 
 /** The smallest deposit among the SKUs (0 without SKUs). */

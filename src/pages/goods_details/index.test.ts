@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { onNavigate, type NavigationTrace } from '@/platform/navigator'
-import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../test/harness'
 import { mountPage } from '../../../test/page'
 import ProductPage from './index.vue'
 
@@ -153,6 +153,20 @@ describe('product page', () => {
     await vi.advanceTimersByTimeAsync(2100)
     expect(trail.at(-1)?.kind).toBe('navigateBack')
   })
+  it.each([
+    ['data null', () => envelope(null), '商品不存在或已下架', false],
+    ['a refusal', () => envelope(null, 400, '商品已下架'), '商品不存在或已下架', false],
+    ['an HTTP error', () => new HttpResponse('<html>', { status: 502 }), '请求失败（502）', true],
+  ])('%s: the page says so, with a way home and no buy buttons', async (_name, answer, text, retry) => {
+    server.use(http.get('*/api/product/detail/1', answer))
+    const { wrapper } = await open('/pages/goods_details/index?id=1')
+    const missing = wrapper.find('[data-test="product-missing"]')
+    expect(missing.text()).toContain(text)
+    expect(missing.text()).toContain('返回首页')
+    expect(missing.text().includes('重新加载')).toBe(retry)
+    expect([byText('立即购买'), byText('加入购物车')]).toEqual([null, null])
+  })
+
   it('"查看全部" of the combos opens the combo sheet, whose products open their own pages', async () => {
     const { wrapper, trail } = await open('/pages/goods_details/index?id=1')
     await click(wrapper.find('[data-test="combo-all"]').element)

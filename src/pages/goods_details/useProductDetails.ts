@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/navigator'
-import { readMerchant, type ComboOffer, type product } from '@/records/product'
+import { emptyProduct, type ComboOffer, type product } from '@/records/product'
 import { RequestError } from '@/template/request'
 import { getDiscountsLst, getProductDetail } from '@/template/requests/product'
 import { Tips, titleText } from '@/utils/tips'
@@ -19,11 +19,6 @@ export const MISSING_TEXT = '商品不存在或已下架'
 
 const SKELETON_AFTER_LOAD_MS = 1000
 const SKELETON_AFTER_FAILURE_MS = 500
-
-/** The state before the details arrive: the page lays out an empty product with an empty store. */
-function emptyProduct(): product {
-  return { product_id: 0, store_name: '', image: '', slider_image: [], price: '', attr: [], sku: {}, mer_id: 0, merchant: readMerchant(null) }
-}
 
 /** A failure the user can try again (no network, a time-out, a server error), not a refusal. */
 function isTransportFailure(e: unknown): boolean {
