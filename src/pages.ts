@@ -94,10 +94,19 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./pages/activity/combination_details/index.vue') },
   { path: 'pages/plantGrass/plant_show/index', title: '种草秀', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/order_details/index', title: '订单详情', load: () => import('./components/ComingSoon.vue') },
 
   // orders and after-sales
   { path: 'pages/users/order_list/index', title: '我的订单', load: () => import('./pages/users/order_list/index.vue') },
+  { path: 'pages/order_details/index', title: '订单详情', load: () => import('./pages/order_details/index.vue') },
   { path: 'pages/order_details/stay', title: '订单详情', load: () => import('./pages/order_details/stay.vue') },
+  { path: 'pages/activity/combination_status/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/goods_logistics/index', title: '物流信息', load: () => import('./pages/users/goods_logistics/index.vue') },
+  { path: 'pages/users/refund/select', title: '选择服务类型', load: () => import('./pages/users/refund/select.vue') },
+  { path: 'pages/users/refund/index', title: '申请退款', load: () => import('./pages/users/refund/index.vue') },
+  { path: 'pages/users/refund/confirm', title: '申请退款', load: () => import('./pages/users/refund/confirm.vue') },
+  { path: 'pages/users/refund/list', title: '售后记录', load: () => import('./pages/users/refund/list.vue') },
+  { path: 'pages/users/refund/detail', title: '退款详情', load: () => import('./pages/users/refund/detail.vue') },
+  { path: 'pages/users/refund/goods/index', title: '退回商品', load: () => import('./pages/users/refund/goods/index.vue') },
+  { path: 'pages/users/refund/logistics', title: '物流信息', load: () => import('./pages/users/refund/logistics.vue') },
   { path: 'pages/plantGrass/plant_release/index', title: '发布种草', load: () => import('./components/ComingSoon.vue') },
 ]

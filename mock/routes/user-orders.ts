@@ -225,6 +225,11 @@ export const userOrderRoutes = new Hono<UserEnv>()
   .post('/order/del/:id', signedIn, (c) => {
     const o = orderOf(me(c).uid, c.req.param('id'))
     if (!o) return fail(c, '订单不存在')
+    // A presale whose final payment is due may be given up; other paid orders only once they are done.
+    if (o.status === 10) {
+      o.cancelled = true
+      return ok(c, null, '订单已取消')
+    }
     if (o.status !== 3 && o.status !== -1 && o.paid) return fail(c, '该订单无法删除')
     o.cancelled = true
     return ok(c, null, '删除成功')

@@ -59,9 +59,13 @@ export interface take {
 export interface presellOrder {
   pay_price: Amount
   final_start_time: string
+  /** When the server sends one: the final payment closes then. */
+  final_end_time?: string
 }
 
 export interface orderProduct {
+  /** The line's own id, named in after-sales requests. */
+  order_product_id?: number
   order_id: number
   product_id: number
   product_num: number
@@ -110,6 +114,8 @@ export interface order {
   user?: { nickname: string }
   order_extend?: Record<string, unknown>
   refunding?: number
+  /** Pick-up orders: the code the store verifies. */
+  verify_code?: string
 }
 
 export interface GroupOrder {
