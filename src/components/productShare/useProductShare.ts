@@ -67,7 +67,7 @@ export function useProductShare(options: ProductShareOptions) {
     return (await imgToBase({ image: url })).data.image
   }
 
-  // One attempt at a time: a second tap while the pictures are being prepared starts nothing.
+  // One attempt at a time: a second tap while the pictures are prepared starts nothing.
   const goPoster = singleFlight(async (): Promise<void> => {
     if (share.posterImage) {
       share.posterImageStatus = true
@@ -91,22 +91,19 @@ export function useProductShare(options: ProductShareOptions) {
       share.canvasStatus = false
       return
     }
-    await new Promise<void>((settle) =>
-      PosterCanvas(
-        pictures,
-        options.title(),
-        options.price(),
-        (path) => {
-          share.posterImage = path
-          share.posterImageStatus = true
-          share.canvasStatus = false
-          settle()
-        },
-        () => {
-          share.canvasStatus = false
-          settle()
-        },
-      ),
+    // The drawing keeps its masked loading indicator up until it ends, which holds off taps.
+    PosterCanvas(
+      pictures,
+      options.title(),
+      options.price(),
+      (path) => {
+        share.posterImage = path
+        share.posterImageStatus = true
+        share.canvasStatus = false
+      },
+      () => {
+        share.canvasStatus = false
+      },
     )
   })
 
