@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform/bus'
 import { useAppStore } from '@/store/app'
-import { globalDataDefaults, initGlobalData } from '@/template/global-data'
-import { CONFIG_COPIES, launch, scheduleClipboardCheck } from './launch'
+import { CONFIG_COPIES, globalDataDefaults, initGlobalData } from '@/template/global-data'
+import { launch, NO_CONFIG, scheduleClipboardCheck } from './launch'
 import { envelope, fakePlatform, http, server } from '../test/harness'
 
 const config = {
@@ -92,6 +92,19 @@ describe('launch', () => {
     expect(gd.copy_command_status).toBe(1)
     expect(fakePlatform().toasts).toEqual([])
     expect(useAppStore().viewColor).toBe('')
+  })
+
+  it.each([[null], [[]], ['ok'], [{}]])('a 200 answer whose configuration is %j keeps the stored one and says so', async (data) => {
+    const stored = { site_name: '上次', copy_command_status: 1 }
+    fakePlatform().storage.set('GLOBAL_DATA', stored)
+    const store = useAppStore()
+    answerConfig(data)
+    const gd = initGlobalData()
+    await launch(gd)
+    expect(gd.site_name).toBe('上次')
+    expect(fakePlatform().storage.get('GLOBAL_DATA')).toEqual(stored)
+    expect(store.globalData).toMatchObject(stored)
+    expect(fakePlatform().toasts.map((t) => t.title)).toEqual([NO_CONFIG])
   })
 
   it('without stored configuration globalData holds exactly the defaults until it arrives', () => {

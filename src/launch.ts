@@ -7,38 +7,16 @@ import { eventBus } from '@/platform/bus'
 import { useAppStore } from '@/store/app'
 import { getconfig } from '@/template/requests/config'
 import type { SiteConfig } from '@/template/site-config'
+import { CONFIG_COPIES } from '@/template/global-data'
 import { flagIs } from '@/utils/values'
+import { Tips } from '@/utils/tips'
+import { readObject } from '@/records/read'
 
 type GlobalData = Record<string, unknown>
 
-/** `globalData` field ← configuration field, copied at every successful launch. */
-export const CONFIG_COPIES: ReadonlyArray<readonly [string, keyof SiteConfig]> = [
-  ['balance_func_status', 'balance_func_status'],
-  ['recharge_switch', 'recharge_switch'],
-  ['store_user_min_recharge', 'store_user_min_recharge'],
-  ['yue_pay_status', 'yue_pay_status'],
-  ['alipay_open', 'alipay_open'],
-  ['routine_logo', 'routine_logo'],
-  ['site_logo', 'site_logo'],
-  ['site_name', 'site_name'],
-  ['hide_mer_status', 'hide_mer_status'],
-  ['member_status', 'member_status'],
-  ['copy_command_status', 'copy_command_status'],
-  ['arrival_notice', 'procudt_increase_status'],
-  ['is_phone_login', 'is_phone_login'],
-  ['auto_arrival', 'sys_extension_type'],
-  ['mer_location', 'mer_location'],
-  ['store_street_theme', 'store_street_theme'],
-  ['sys_intention_agree', 'sys_intention_agree'],
-  ['copyright_status', 'copyright_status'],
-  ['copyright_context', 'copyright_context'],
-  ['copyright_image', 'copyright_image'],
-  ['open_update_info', 'open_update_info'],
-  ['login_logo', 'login_logo'],
-  ['mer_intention_open', 'mer_intention_open'],
-]
-
 export const SUBSCRIBE_MESSAGE_KEY = 'SUBSCRIBE_MESSAGE'
+
+export const NO_CONFIG = '站点配置加载失败，请稍后重试'
 
 /** A share code begins with "/@" and a digit 1-9 and holds "*\/" later on its first line. */
 export const SHARE_CODE = /^(\/@[1-9]{1}).*\*\//
@@ -71,11 +49,20 @@ export function launch(globalData: GlobalData): Promise<void> {
   void platform.getSystemInfo().then((info) => {
     globalData.navHeight = info.statusBarHeight * (750 / info.windowWidth) + 91
   })
-  return getconfig()
-    .then((res) => applyConfig(globalData, res.data as SiteConfig))
-    .catch(() => {
-      // No configuration this run: the defaults (or last run's) stay, no retry.
-    })
+  return getconfig().then(
+    (res) => {
+      const config = readObject(res.data)
+      // An answer without a configuration keeps the one kept from the last run, and says so.
+      if (!Object.keys(config).length) {
+        Tips({ title: NO_CONFIG })
+        return
+      }
+      applyConfig(globalData, config as SiteConfig)
+    },
+    () => {
+      // No configuration this run: the defaults (or last run's) stay, no retry, no message.
+    },
+  )
 }
 
 /** Scheduled on every foreground; the switch is read when the timer fires. */

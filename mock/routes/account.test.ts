@@ -68,6 +68,12 @@ describe('SMS codes and captcha', () => {
     expect((await post('auth/register', { ...base, account: 'newuser02', phone: '13511112222' })).status).toBe(400)
   })
 
+  it('accepts a code only for the use it was sent for', async () => {
+    await post('auth/verify', { phone: '13800138000', type: 'login', key: '', code: '' })
+    const reset = { account: '13800138000', phone: '13800138000', sms_code: DEMO_SMS_CODE, pwd: 'abc12345', confirm_pwd: 'abc12345' }
+    expect((await post('auth/forget', reset)).message).toBe('验证码不正确或已过期')
+  })
+
   it('asks for the captcha on a quick repeat and takes its key with the answer', async () => {
     const phone = '13511114444'
     expect((await post('auth/verify', { phone, type: 'login', key: '', code: '' })).status).toBe(200)
@@ -93,18 +99,34 @@ describe('accounts sharing a phone', () => {
 })
 
 describe('upload', () => {
-  it('keeps an uploaded picture and serves it, also under the doubled-slash address', async () => {
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])
+
+  async function upload(content: BlobPart, type: string, name: string) {
     const form = new FormData()
-    form.append('field', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'a.svg')
+    form.append('field', new Blob([content], { type }), name)
     form.append('filename', 'field')
     const res = await mockApp.request('http://localhost//api/upload/image/field', {
       method: 'POST',
       headers: { 'X-Token': `Bearer ${demoToken()}` },
       body: form,
     })
-    const answer = (await res.json()) as { status: number; data: { path: string } }
+    return (await res.json()) as { status: number; message: string; data: { path: string } | null }
+  }
+
+  it('keeps a picture judged by its content and serves it back as that picture only, also under the doubled-slash address', async () => {
+    const answer = await upload(PNG, 'application/octet-stream', 'photo')
     expect(answer.status).toBe(200)
-    const picture = await mockApp.request(answer.data.path)
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    const picture = await mockApp.request(answer.data!.path)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(picture.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it.each([
+    ['a text file named .png', 'not a picture', 'image/png', 'a.png'],
+    ['an SVG with a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml', 'a.svg'],
+    ['an HTML page claimed to be a JPEG', '<html><script>alert(1)</script></html>', 'image/jpeg', 'a.jpg'],
+  ])('refuses %s', async (_what, content, type, name) => {
+    expect(await upload(content, type, name)).toMatchObject({ status: 400, message: '只能上传图片文件' })
   })
 })

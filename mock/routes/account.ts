@@ -131,6 +131,24 @@ export function takeCode(phone: string, code: string, ...uses: SmsUse[]): boolea
   return true
 }
 
+// --- uploads -------------------------------------------------------------------------------
+
+/** Signatures of the picture formats taken; an SVG (script on our origin) is none of them. */
+const PICTURE_SIGNATURES: ReadonlyArray<{ type: string; bytes: ReadonlyArray<number | null>; at?: number }> = [
+  { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { type: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  // "RIFF" .... "WEBP"
+  { type: 'image/webp', bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50] },
+]
+
+export function pictureType(bytes: Uint8Array): string | null {
+  for (const sig of PICTURE_SIGNATURES) {
+    if (bytes.length >= sig.bytes.length && sig.bytes.every((b, i) => b === null || bytes[i] === b)) return sig.type
+  }
+  return null
+}
+
 // --- routes --------------------------------------------------------------------------------
 
 export const accountRoutes = new Hono<UserEnv>()
@@ -266,14 +284,23 @@ export const accountRoutes = new Hono<UserEnv>()
     const form = await c.req.formData().catch(() => null)
     const file = form?.get(c.req.param('field'))
     if (!file || typeof file === 'string') return fail(c, '请选择要上传的图片')
-    if (!file.type.startsWith('image/')) return fail(c, '只能上传图片文件')
     if (file.size > UPLOAD_MAX_BYTES) return fail(c, '图片不能超过2M')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    // Judged by what the file holds, not by its name or the type the sender claims.
+    const type = pictureType(bytes)
+    if (!type) return fail(c, '只能上传图片文件')
     const id = `${nextId()}${randomBytes(4).toString('hex')}`
-    uploads().set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    uploads().set(id, { type, bytes })
     return ok(c, { path: `${new URL(c.req.url).origin}/api/upload/file/${id}` }, '上传成功')
   })
   .get('/upload/file/:id', (c) => {
     const held = uploads().get(c.req.param('id'))
     if (!held) return c.text('Not Found', 404)
-    return c.body(held.bytes.slice().buffer, 200, { 'Content-Type': held.type })
+    // Served as the picture it is and nothing else: no sniffing, no script, no document.
+    return c.body(held.bytes.slice().buffer, 200, {
+      'Content-Type': held.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Content-Disposition': 'inline',
+    })
   })

@@ -4,7 +4,7 @@
  */
 import { get, post, RequestError, type Envelope } from '@/template/request'
 import { BAD_ID_MESSAGE, isPathId } from '@/template/path-id'
-import { defineRequests, fillPath } from '@/template/requests/contract'
+import { defineRequests, fillPath, withIds } from '@/template/requests/contract'
 
 /** Amounts come as numbers or decimal texts. */
 export type Amount = number | string
@@ -225,7 +225,7 @@ export function useBankList(): Promise<Envelope<PagedList<BankCard>>> {
 }
 
 export function getUpdateBankDeail(id: number | string): Promise<Envelope<BankCard>> {
-  return get(fillPath(r.getUpdateBankDeail.path, { id }))
+  return withIds(() => get(fillPath(r.getUpdateBankDeail.path, { id })))
 }
 
 export function useAddBank(body: BankCardForm): Promise<Envelope<unknown>> {
@@ -234,5 +234,5 @@ export function useAddBank(body: BankCardForm): Promise<Envelope<unknown>> {
 
 /** Unbinds a card; the id goes in the path only. The answer's msg is for the user. */
 export function usedeleBank(id: number | string): Promise<Envelope<unknown>> {
-  return post(fillPath(r.usedeleBank.path, { id }))
+  return withIds(() => post(fillPath(r.usedeleBank.path, { id })))
 }

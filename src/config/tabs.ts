@@ -4,8 +4,8 @@
  */
 import { appManifest } from './manifest'
 
-/** The home page's route, without the leading slash, as the page manifest registers it. */
-export const HOME_PAGE = 'pages/index/index'
+/** The home page's route, without the leading slash: the first tab of the tab bar. */
+export const HOME_PAGE: string = appManifest.tabBar.list[0]!.pagePath
 
 /** The home page's address, as navigation takes it. */
 export const HOME_URL = `/${HOME_PAGE}`
@@ -19,5 +19,5 @@ export function isTabPage(url: string): boolean {
   return TAB_PAGES.includes(path)
 }
 
-/** The member centre tab's address. */
-export const MEMBER_CENTRE_URL = '/pages/user/index'
+/** The member centre tab's address: the last tab of the tab bar. */
+export const MEMBER_CENTRE_URL: string = TAB_PAGES[TAB_PAGES.length - 1]!

@@ -29,6 +29,16 @@ export interface UploadFileOptions {
   name: string
   formData: Record<string, string>
   header: Record<string, string>
+  /** ms until the upload is given up with an UploadTimeout (the answer's body included). */
+  timeout?: number
+}
+
+/** The rejection of an upload that did not finish within its time-out. */
+export class UploadTimeout extends Error {
+  constructor() {
+    super('upload timed out')
+    this.name = 'UploadTimeout'
+  }
 }
 
 export interface UploadAnswer {
@@ -110,8 +120,16 @@ async function uploadFile(o: UploadFileOptions): Promise<UploadAnswer> {
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData)) form.append(k, v)
   form.append(o.name, o.file, o.fileName)
-  const res = await fetch(o.url, { method: 'POST', headers: o.header, body: form })
-  return { statusCode: res.status, data: await res.text().catch(() => '') }
+  const controller = new AbortController()
+  const timer = o.timeout ? setTimeout(() => controller.abort(), o.timeout) : undefined
+  try {
+    const res = await fetch(o.url, { method: 'POST', headers: o.header, body: form, signal: controller.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    throw controller.signal.aborted ? new UploadTimeout() : e
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const webImageService: ImageService = {

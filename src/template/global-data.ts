@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { GLOBAL_DATA_KEY } from '@/store/app'
+import type { SiteConfig } from './site-config'
 
 export type Flag = number | string
 
@@ -89,33 +90,38 @@ export function globalDataDefaults(): AppGlobalData {
   }
 }
 
+/** `globalData` field ← configuration field, copied at every successful launch. */
+export const CONFIG_COPIES: ReadonlyArray<readonly [keyof AppGlobalData & string, keyof SiteConfig & string]> = [
+  ['balance_func_status', 'balance_func_status'],
+  ['recharge_switch', 'recharge_switch'],
+  ['store_user_min_recharge', 'store_user_min_recharge'],
+  ['yue_pay_status', 'yue_pay_status'],
+  ['alipay_open', 'alipay_open'],
+  ['routine_logo', 'routine_logo'],
+  ['site_logo', 'site_logo'],
+  ['site_name', 'site_name'],
+  ['hide_mer_status', 'hide_mer_status'],
+  ['member_status', 'member_status'],
+  ['copy_command_status', 'copy_command_status'],
+  ['arrival_notice', 'procudt_increase_status'],
+  ['is_phone_login', 'is_phone_login'],
+  ['auto_arrival', 'sys_extension_type'],
+  ['mer_location', 'mer_location'],
+  ['store_street_theme', 'store_street_theme'],
+  ['sys_intention_agree', 'sys_intention_agree'],
+  ['copyright_status', 'copyright_status'],
+  ['copyright_context', 'copyright_context'],
+  ['copyright_image', 'copyright_image'],
+  ['open_update_info', 'open_update_info'],
+  ['login_logo', 'login_logo'],
+  ['mer_intention_open', 'mer_intention_open'],
+]
+
 /**
  * Fields of `globalData` that are configuration fields of the same name: for these the store's
  * configuration is the source, and `globalData` only repeats it.
  */
-export const SAME_NAME_CONFIG_FIELDS: ReadonlySet<string> = new Set([
-  'balance_func_status',
-  'recharge_switch',
-  'store_user_min_recharge',
-  'yue_pay_status',
-  'alipay_open',
-  'routine_logo',
-  'site_logo',
-  'site_name',
-  'hide_mer_status',
-  'member_status',
-  'copy_command_status',
-  'is_phone_login',
-  'mer_location',
-  'store_street_theme',
-  'sys_intention_agree',
-  'copyright_status',
-  'copyright_context',
-  'copyright_image',
-  'open_update_info',
-  'login_logo',
-  'mer_intention_open',
-])
+export const SAME_NAME_CONFIG_FIELDS: ReadonlySet<string> = new Set(CONFIG_COPIES.filter(([field, source]) => field === source).map(([field]) => field))
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -6,6 +6,7 @@
  * ordinary row whichever list it was tapped in.
  */
 import { navigateTo } from '@/platform/navigator'
+import { pageAddress } from '@/utils/page-address'
 
 type Id = number | string
 
@@ -37,10 +38,6 @@ function first(...values: unknown[]): Id | undefined {
   return values.find(present) as Id | undefined
 }
 
-function q(value: Id): string {
-  return encodeURIComponent(String(value))
-}
-
 /** The page a row opens by itself, or null when the caller goes on (an assist row). */
 export function productRoute(item: RoutableProduct, uid: Id | '' = ''): string | null {
   const type = Number(item.product_type ?? 0)
@@ -48,24 +45,24 @@ export function productRoute(item: RoutableProduct, uid: Id | '' = ''): string |
   const productId = first(item.product_id, item.id)
   if (type === 1) {
     const id = first(item.product_id, item.id)
-    if (id !== undefined) return `${SECKILL_PAGE}?id=${q(id)}`
+    if (id !== undefined) return pageAddress(SECKILL_PAGE, { id })
   }
   if (type === 2) {
     const id = first(item.activity_id, item.product_presell_id)
-    if (id !== undefined) return `${PRESELL_PAGE}?id=${q(id)}`
+    if (id !== undefined) return pageAddress(PRESELL_PAGE, { id })
   }
   if (type === 4) {
     const id = first(item.activity_id, item.product_group_id)
-    if (id !== undefined) return `${COMBINATION_PAGE}?id=${q(id)}`
+    if (id !== undefined) return pageAddress(COMBINATION_PAGE, { id })
   }
   const badge = item.activity && !Array.isArray(item.activity) ? (item.activity as { type?: Id; id?: Id; time?: Id }) : null
   if (badge && present(badge.id)) {
     const kind = String(badge.type ?? '')
-    if (kind === '1') return `${SECKILL_PAGE}?id=${q(badge.id)}&time=${q(badge.time ?? '')}&status=1`
-    if (kind === '2') return `${BARGAIN_PAGE}?id=${q(badge.id)}&bargain=${q(uid)}`
-    if (kind === '3') return `${GROUP_BUY_BADGE_PAGE}?id=${q(badge.id)}`
+    if (kind === '1') return pageAddress(SECKILL_PAGE, { id: badge.id, time: badge.time ?? '', status: 1 })
+    if (kind === '2') return pageAddress(BARGAIN_PAGE, { id: badge.id, bargain: uid })
+    if (kind === '3') return pageAddress(GROUP_BUY_BADGE_PAGE, { id: badge.id })
   }
-  return productId !== undefined ? `${PRODUCT_PAGE}?id=${q(productId)}` : ''
+  return productId !== undefined ? pageAddress(PRODUCT_PAGE, { id: productId }) : ''
 }
 
 /**

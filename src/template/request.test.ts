@@ -60,6 +60,11 @@ describe('answers', () => {
       error: { message: '系统繁忙', status: 500 },
     },
     {
+      kind: 'a refusal with an empty message and a msg',
+      reply: () => HttpResponse.json({ status: 400, message: '', msg: '活动已结束', data: null }),
+      error: { message: '活动已结束', msg: '活动已结束', status: 400 },
+    },
+    {
       kind: 'message and msg that differ',
       reply: () => HttpResponse.json({ status: 400, message: '操作失败', msg: '加载失败' }),
       error: { message: '操作失败', msg: '加载失败', status: 400 },

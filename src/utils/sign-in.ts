@@ -6,7 +6,9 @@ import { navigateTo, switchTab } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
 import { $Cache, LOGIN_BACK_URL } from '@/template/cache'
 import { LOGIN_PAGE } from '@/template/auth'
-import type { SignInResult } from '@/records/user'
+import { readUserInfo, type SignInResult } from '@/records/user'
+import { readNumber } from '@/records/read'
+import { RequestError } from '@/template/request'
 import { HOME_URL, isTabPage } from '@/config/tabs'
 
 
@@ -21,15 +23,16 @@ export function assertSignInResult(result: unknown): asserts result is SignInRes
   const r = result as Partial<SignInResult> | null | undefined
   const uid = r?.user?.uid
   const ok = !!r && typeof r.token === 'string' && r.token !== '' && (typeof uid === 'number' || (typeof uid === 'string' && uid !== ''))
-  if (!ok) throw new Error(BROKEN_SIGN_IN)
+  if (!ok) throw new RequestError(BROKEN_SIGN_IN, 500)
 }
 
 export function commitSignIn(result: SignInResult): void {
   assertSignInResult(result)
   const store = useAppStore()
-  store.LOGIN({ token: result.token, time: result.exp })
-  store.SETUID(result.user.uid)
-  store.UPDATE_USERINFO(result.user as unknown as Record<string, unknown>)
+  const user = readUserInfo(result.user)
+  store.LOGIN({ token: result.token, time: readNumber(result.exp) })
+  store.SETUID(user.uid)
+  store.UPDATE_USERINFO(user as unknown as Record<string, unknown>)
 }
 
 /** Where to go after sign-in, given the kept return address (or none). */

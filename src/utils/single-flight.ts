@@ -48,3 +48,18 @@ export function keyedFlight<A extends unknown[], R>(keyOf: (...args: A) => unkno
   }
   return Object.assign(run, { isBusy: (key: unknown) => running.has(String(key)) })
 }
+
+/**
+ * The guard of a form whose success leaves the page after a message (saved, then a fresh page in
+ * its place): one run at a time, and once a run has succeeded (resolved true) no tap sends again
+ * while the message is showing.
+ */
+export function submitOnce<A extends unknown[]>(task: (...args: A) => Promise<boolean>): Flight<A, boolean> {
+  let succeeded = false
+  const flight = singleFlight(async (...args: A): Promise<boolean> => {
+    if (succeeded) return false
+    succeeded = await task(...args)
+    return succeeded
+  })
+  return flight
+}

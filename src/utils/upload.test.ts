@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installImageService, type ChooseImageOptions, type PickedImage, type UploadAnswer, type UploadFileOptions } from '@/platform/image'
-import { fakePlatform, signIn } from '../../test/harness'
+import { delay } from 'msw'
+import { imageService, installImageService, resetImageService, UploadTimeout, type ChooseImageOptions, type PickedImage, type UploadAnswer, type UploadFileOptions } from '@/platform/image'
+import { fakePlatform, http, server, signIn } from '../../test/harness'
 import { uploadImageOne } from './upload'
 
 const picture = (name: string): PickedImage => ({ file: new Blob(['img'], { type: 'image/png' }), name })
@@ -25,7 +26,7 @@ beforeEach(() => {
 async function upload(opt: Parameters<typeof uploadImageOne>[0] = 'upload/image') {
   const done = vi.fn()
   const failed = vi.fn()
-  uploadImageOne(opt, done, failed)
+  await uploadImageOne(opt, done, failed)
   await flushPromises()
   return { done, failed }
 }
@@ -61,10 +62,15 @@ describe('uploadImageOne', () => {
 
   it.each([
     ['a refusal shows its message', { statusCode: 200, data: JSON.stringify({ status: 400, message: '只能上传图片文件' }) }, '只能上传图片文件', true],
-    ['403 shows the body text', { statusCode: 403, data: '禁止访问' }, '禁止访问', false],
-    ['an empty body is an empty answer: no toast', { statusCode: 200, data: '' }, undefined, true],
-    ['a body that is no JSON is an empty answer', { statusCode: 500, data: '<html>' }, undefined, true],
+    ['a refusal with an empty message shows its msg', { statusCode: 200, data: JSON.stringify({ status: 400, message: '', msg: '图片过大' }) }, '图片过大', true],
+    ['403 shows the message of its answer', { statusCode: 403, data: JSON.stringify({ status: 403, message: '没有上传权限' }) }, '没有上传权限', false],
+    ['403 never shows a raw page', { statusCode: 403, data: '<html><body>Forbidden</body></html>' }, '请求失败（403）', false],
+    ['an HTML 500', { statusCode: 500, data: '<html><body>Internal Server Error</body></html>' }, '请求失败（500）', true],
+    ['a 200 that is no JSON', { statusCode: 200, data: 'OK' }, '服务器返回的数据无法识别', true],
+    ['an empty body', { statusCode: 200, data: '' }, '服务器返回的数据无法识别', true],
+    ['a 200 without a path', { statusCode: 200, data: JSON.stringify({ status: 200, message: 'ok', data: null }) }, '上传图片失败', false],
     ['a lost upload', new Error('network'), '上传图片失败', false],
+    ['an upload that hangs past its time-out', new UploadTimeout(), '请求超时，请稍后重试', false],
   ] as const)('%s; done is not called and the loading indicator is hidden', async (_name, result, toast, failedCalled) => {
     answer = result as UploadAnswer | Error
     const { done, failed } = await upload()
@@ -72,5 +78,15 @@ describe('uploadImageOne', () => {
     expect(failed).toHaveBeenCalledTimes(failedCalled ? 1 : 0)
     expect(fakePlatform().loading.at(-1)).toBe('hide')
     expect(fakePlatform().toasts.at(-1)?.title).toBe(toast)
+  })
+})
+
+describe('the upload of the device', () => {
+  it('is given up after its time-out, also when the server hangs', async () => {
+    resetImageService()
+    server.use(http.post('*/api/upload/image/field', () => delay('infinite')))
+    const file = new Blob(['x'], { type: 'image/png' })
+    const upload = imageService.uploadFile({ url: `${location.origin}/api/upload/image/field`, file, fileName: 'a.png', name: 'field', formData: {}, header: {}, timeout: 30 })
+    await expect(upload).rejects.toBeInstanceOf(UploadTimeout)
   })
 })

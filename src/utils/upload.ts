@@ -1,12 +1,14 @@
 /**
  * `uploadImageOne`: the user picks one picture (album or camera), it is uploaded to the API host,
  * and `done` receives the server's answer ({status 200, data {path}}). Every failure is told to
- * the user here; `done` is then not called.
+ * the user here, as the request client words it for any request; `done` is then not called.
  */
 import { platform } from '@/platform'
-import { imageService, type ImageSize, type ImageSource } from '@/platform/image'
+import { imageService, UploadTimeout, type ImageSize, type ImageSource } from '@/platform/image'
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { useAppStore } from '@/store/app'
+import { readAnswer, TIMED_OUT, TIMEOUT_MS, type RequestError } from '@/template/request'
+import { readObject, readText } from '@/records/read'
 import { Tips } from './tips'
 
 export interface UploadOptions {
@@ -26,58 +28,66 @@ export interface UploadResult {
   data?: { path?: string } & Record<string, unknown>
 }
 
-function parse(body: string): UploadResult {
-  try {
-    const parsed: unknown = JSON.parse(body)
-    return parsed && typeof parsed === 'object' ? (parsed as UploadResult) : {}
-  } catch {
-    return {}
-  }
-}
+export const UPLOAD_FAILED = '上传图片失败'
 
-export function uploadImageOne(opt: string | UploadOptions, done: (res: UploadResult) => void, failed?: (res: UploadResult) => void): void {
+/**
+ * Picks, uploads and hands over one picture. Resolves once all is over (picker closed, failure
+ * told, or `done` finished), so a control can ignore taps until then.
+ */
+export async function uploadImageOne(
+  opt: string | UploadOptions,
+  done: (res: UploadResult) => void | Promise<void>,
+  failed?: (res: UploadResult) => void,
+): Promise<void> {
   const o: UploadOptions = typeof opt === 'string' ? { url: opt } : (opt ?? {})
   const url = o.url ?? ''
   const name = o.name ?? 'field'
-  void (async () => {
-    let picked
-    try {
-      picked = await imageService.chooseImage({
-        count: o.count ?? 1,
-        sizeType: o.sizeType ?? ['compressed'],
-        sourceType: o.sourceType ?? ['album', 'camera'],
-      })
-    } catch {
-      picked = null // the picker could not open: nothing was chosen
-    }
-    if (!picked?.length) return
-    platform.showLoading({ title: '图片上传中' })
-    let answer
-    try {
-      answer = await imageService.uploadFile({
-        // The base URL ends in "/", so this holds "//api/": the server takes it as "/api/".
-        url: `${HTTP_REQUEST_URL}/api/${url}/${name}`,
-        file: picked[0].file,
-        fileName: picked[0].name,
-        name,
-        formData: { filename: name },
-        header: { [TOKENNAME]: `Bearer ${useAppStore().token}` },
-      })
-    } catch {
-      platform.hideLoading()
-      Tips({ title: '上传图片失败' })
-      return
-    }
+  let picked
+  try {
+    picked = await imageService.chooseImage({
+      count: o.count ?? 1,
+      sizeType: o.sizeType ?? ['compressed'],
+      sourceType: o.sourceType ?? ['album', 'camera'],
+    })
+  } catch {
+    picked = null // the picker could not open: nothing was chosen
+  }
+  if (!picked?.length) return
+  platform.showLoading({ title: '图片上传中' })
+  const token = useAppStore().token
+  let answer
+  try {
+    answer = await imageService.uploadFile({
+      // The base URL ends in "/", so this holds "//api/": the server takes it as "/api/".
+      url: `${HTTP_REQUEST_URL}/api/${url}/${name}`,
+      file: picked[0].file,
+      fileName: picked[0].name,
+      name,
+      formData: { filename: name },
+      header: token ? { [TOKENNAME]: `Bearer ${token}` } : {},
+      timeout: TIMEOUT_MS,
+    })
+  } catch (e) {
     platform.hideLoading()
-    if (answer.statusCode === 403) {
-      Tips({ title: answer.data })
-      return
-    }
-    const res = parse(answer.data)
-    if (res.status === 200) done(res)
-    else {
-      failed?.(res)
-      Tips({ title: res.message })
-    }
-  })()
+    Tips({ title: e instanceof UploadTimeout ? TIMED_OUT : UPLOAD_FAILED })
+    return
+  }
+  platform.hideLoading()
+  let res: UploadResult
+  try {
+    // Read as every other answer: an HTML error page, a body that is no JSON, an empty body or a
+    // refusal each become a readable message; a revoked session leads to sign-in.
+    res = readAnswer<UploadResult['data']>(answer.statusCode, answer.data, token)
+  } catch (e) {
+    const refusal = e as RequestError
+    if (answer.statusCode !== 403) failed?.({ status: refusal.status, message: refusal.message, msg: refusal.msg, data: refusal.data as UploadResult['data'] })
+    Tips({ title: refusal })
+    return
+  }
+  // A success without the stored picture's path is no upload the caller can use.
+  if (!readText(readObject(res.data).path)) {
+    Tips({ title: UPLOAD_FAILED })
+    return
+  }
+  await done(res)
 }

@@ -10,6 +10,7 @@ import { Tips } from './tips'
 import { useSmsCode } from '@/template/sms-code'
 import { getCaptcha } from '@/template/requests/user'
 import type { Envelope } from '@/template/request'
+import { readCaptcha } from '@/records/user'
 
 export interface PhoneMessages {
   empty: string
@@ -33,8 +34,9 @@ export function useVerifyCode() {
     isShowCode.value = true
     try {
       const res = await getCaptcha()
-      codeUrl.value = res.data?.captcha ?? ''
-      codeKey.value = res.data?.key ?? ''
+      const { captcha, key } = readCaptcha(res.data)
+      codeUrl.value = captcha
+      codeKey.value = key
     } catch {
       // No picture this time; the next refusal (or a tap on the picture) tries again.
     }

@@ -2,13 +2,14 @@
  * Sharing a product: the share sheet, the poster (drawn once per page, then shown again), the
  * share code for copying, and the server's share-code picture that the poster carries.
  */
+import { staticPicture } from '@/config/static'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { singleFlight } from '@/utils/single-flight'
 import { Tips } from '@/utils/tips'
 import { copyPasswordApi, getProductCode, imgToBase } from '@/template/requests/product'
 
-export const POSTER_BACKGROUND = '/static/images/posterbackgd.png'
+export const POSTER_BACKGROUND = staticPicture('posterbackgd.png')
 
 export interface ProductShareOptions {
   productId: () => number | string

@@ -1,6 +1,6 @@
 /** The user's delivery addresses. */
 import { get, type Envelope } from '../request'
-import { defineRequests, fillPath } from './contract'
+import { defineRequests, fillPath, withIds } from './contract'
 import { readUserAddress, type userAddress } from '@/records/checkout'
 import { readList, readNumber, readObject } from '@/records/read'
 
@@ -18,7 +18,7 @@ export function getAddressList(query: { page?: number; limit?: number } = {}) {
 }
 
 export function getAddressDetail(address_id: number | string) {
-  return get(fillPath(addressRequests.getAddressDetail.path, { id: address_id })).then(
+  return withIds(() => get(fillPath(addressRequests.getAddressDetail.path, { id: address_id })).then(
     (answer): Envelope<Partial<userAddress>> => ({ ...answer, data: readUserAddress(answer.data) }),
-  )
+  ))
 }

@@ -1,13 +1,13 @@
 /** Agreement and notes texts (HTML) by key. */
 import { get } from '../request'
-import { defineRequests, fillPath } from './contract'
+import { defineRequests, fillPath, withIds } from './contract'
 
 export const agreementRequests = defineRequests('agreement', {
   getAgreementApi: { method: 'GET', path: 'agreement/{key}' },
 })
 
 export function getAgreementApi(key: string) {
-  return get<Record<string, string>>(fillPath(agreementRequests.getAgreementApi.path, { key }))
+  return withIds(() => get<Record<string, string>>(fillPath(agreementRequests.getAgreementApi.path, { key })))
 }
 
 export function presellAgreement() {

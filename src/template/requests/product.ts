@@ -1,6 +1,6 @@
 /** Product page requests: details, combos, favourites, arrival notice, share code and reviews. */
 import { get, post } from '../request'
-import { defineRequests, fillPath } from './contract'
+import { defineRequests, fillPath, withIds } from './contract'
 import { readComboOffers, readCouponTemplate, readProduct, type CollectType, type ComboOffer, type CouponTemplate } from '@/records/product'
 import { readList } from '@/records/read'
 
@@ -69,13 +69,13 @@ export const collectAll = (body: CollectBody) => post(t.collectAll.path, body)
 export const arrivalNoticeApi = (body: { unique: string; type: number; product_id: number | string }) => post(t.arrivalNoticeApi.path, body)
 
 export const getProductCode = (id: number | string, query: { type: string; product_type: number }) =>
-  get<{ url: string }>(fillPath(t.getProductCode.path, { id }), query)
+  withIds(() => get<{ url: string }>(fillPath(t.getProductCode.path, { id }), query))
 export const imgToBase = (body: { image: string }) => post<{ image: string }>(t.imgToBase.path, body)
 export const copyPasswordApi = (query: { id: number | string; product_type: number }) => get<{ str: string }>(t.copyPasswordApi.path, query)
 
 export const getReplyList = (id: number | string, query: { page: number; limit: number; type: string }) =>
-  get<{ list: ReplyRow[]; count: number }>(fillPath(t.getReplyList.path, { id }), query)
-export const getReplyConfig = (id: number | string) => get<ReplyConfig>(fillPath(t.getReplyConfig.path, { id }))
+  withIds(() => get<{ list: ReplyRow[]; count: number }>(fillPath(t.getReplyList.path, { id }), query))
+export const getReplyConfig = (id: number | string) => withIds(() => get<ReplyConfig>(fillPath(t.getReplyConfig.path, { id })))
 
 export const getCoupons = async (query: { ids: number | string }) => {
   const res = await get<unknown>(t.getCoupons.path, query)
@@ -85,7 +85,7 @@ export const getShopCoupons = async (merId: number | string) => {
   const res = await get<unknown>(fillPath(t.getShopCoupons.path, { id: merId }))
   return { ...res, data: readList<CouponTemplate>(res.data, readCouponTemplate) }
 }
-export const receiveCoupon = (couponId: number | string) => post(fillPath(t.receiveCoupon.path, { id: couponId }))
+export const receiveCoupon = (couponId: number | string) => withIds(() => post(fillPath(t.receiveCoupon.path, { id: couponId })))
 
 export interface SharedProduct {
   product_id: number

@@ -6,7 +6,7 @@ import { get, post, type RequestOptions } from '../request'
 import { defineRequests } from './contract'
 import type { Captcha, SignInResult, UserAccount, userInfo } from '@/records/user'
 
-export const userRequests = defineRequests('account', {
+export const accountRequests = defineRequests('account', {
   loginH5: { method: 'POST', path: 'auth/login' },
   register: { method: 'POST', path: 'auth/register' },
   registerVerify: { method: 'POST', path: 'auth/verify' },
@@ -23,7 +23,7 @@ export const userRequests = defineRequests('account', {
   modifyPhone: { method: 'POST', path: 'user/phone/change' },
 })
 
-const t = userRequests
+const t = accountRequests
 
 export interface LoginBody {
   auth_token: string

@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 import { getUserInfo } from '@/template/requests/user'
-import type { userInfo } from '@/records/user'
+import { readUserInfo, type userInfo } from '@/records/user'
 
 export const PROFILE_PAGE = '/pages/users/user_info/index'
 
@@ -19,8 +19,9 @@ export function useAccountPage(loaded?: (user: userInfo) => void | Promise<void>
   async function getUserData(): Promise<void> {
     try {
       const res = await getUserInfo()
-      userInfo.value = res.data ?? {}
-      await loaded?.(res.data)
+      const user = readUserInfo(res.data)
+      userInfo.value = user
+      await loaded?.(user)
     } catch {
       // The page keeps what it shows; a later action reports what it lacks.
     }

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { getAgreementApi } from '@/template/requests/agreement'
 import { Tips } from '@/utils/tips'
+import { readObject, readText } from '@/records/read'
 
 export function useDocument() {
   const content = ref('')
@@ -10,7 +11,7 @@ export function useDocument() {
     if (!key) return
     try {
       const res = await getAgreementApi(key)
-      content.value = res.data?.[key] ?? ''
+      content.value = readText(readObject(res.data)[key])
     } catch (e) {
       Tips({ title: e })
     }

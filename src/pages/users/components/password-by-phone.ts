@@ -5,7 +5,8 @@
 import { computed } from 'vue'
 import { registerVerifyBoundPhone, phoneRegisterReset } from '@/template/requests/user'
 import { useSmsCode } from '@/template/sms-code'
-import { Tips } from '@/utils/tips'
+import { usePageTips } from '@/utils/tips'
+import { submitOnce } from '@/utils/single-flight'
 import { firstProblem, maskPhone } from '@/utils/account-rules'
 import { useAccountPage } from './account-page'
 
@@ -16,6 +17,7 @@ export interface PasswordForm {
 }
 
 export function usePasswordByPhone() {
+  const Tips = usePageTips()
   const page = useAccountPage()
   const { text, disabled, sendCode } = useSmsCode()
   const phone = computed(() => (page.userInfo.value.phone ? maskPhone(page.userInfo.value.phone) : ''))
@@ -39,7 +41,8 @@ export function usePasswordByPhone() {
     }
   }
 
-  async function editPwd(form: PasswordForm): Promise<void> {
+  /** One change per tap; once done, no tap sends again while the page goes back. */
+  const editPwd = submitOnce(async (form: PasswordForm): Promise<boolean> => {
     const problem = firstProblem([
       [!form.password, '请输入新密码'],
       [form.qr_password !== form.password, '两次输入的密码不一致！'],
@@ -47,15 +50,17 @@ export function usePasswordByPhone() {
     ])
     if (problem) {
       Tips({ title: problem })
-      return
+      return false
     }
     try {
       const res = await phoneRegisterReset({ account: page.userInfo.value.phone ?? '', captcha: form.captcha, password: form.password })
       Tips({ title: res.msg ?? res.message }, { tab: 3, url: 1 })
+      return true
     } catch (e) {
       Tips({ title: e })
+      return false
     }
-  }
+  })
 
   return { ...page, phone, text, disabled, code, editPwd }
 }

@@ -5,7 +5,8 @@
  */
 import { ref } from 'vue'
 import { modifyPhone, registerVerify } from '@/template/requests/user'
-import { Tips } from '@/utils/tips'
+import { usePageTips } from '@/utils/tips'
+import { submitOnce } from '@/utils/single-flight'
 import { checkPhone } from '@/utils/validate'
 import { firstProblem } from '@/utils/account-rules'
 import { useVerifyCode } from '@/utils/verify-code'
@@ -14,6 +15,7 @@ import { PROFILE_PAGE, useAccountPage } from './account-page'
 const PHONE_MESSAGES = { empty: '请填写手机号码！', invalid: '请输入正确的手机号码！' }
 
 export function usePhoneForm(use: 'change_phone' | 'binding', done: string) {
+  const Tips = usePageTips()
   const page = useAccountPage()
   const verify = useVerifyCode()
   const phone = ref('')
@@ -23,7 +25,8 @@ export function usePhoneForm(use: 'change_phone' | 'binding', done: string) {
     void verify.code(phone.value, PHONE_MESSAGES, (answer) => registerVerify({ phone: phone.value, type: use, ...answer }))
   }
 
-  async function confirmSubmit(): Promise<void> {
+  /** One change per tap; once done, no tap sends again while the profile page takes its place. */
+  const confirmSubmit = submitOnce(async (): Promise<boolean> => {
     const problem = firstProblem([
       [!phone.value, PHONE_MESSAGES.empty],
       [!checkPhone(phone.value), PHONE_MESSAGES.invalid],
@@ -31,15 +34,17 @@ export function usePhoneForm(use: 'change_phone' | 'binding', done: string) {
     ])
     if (problem) {
       Tips({ title: problem })
-      return
+      return false
     }
     try {
       await modifyPhone({ phone: phone.value, sms_code: captcha.value })
       Tips({ title: done, icon: 'success' }, { tab: 5, url: PROFILE_PAGE })
+      return true
     } catch (e) {
       Tips({ title: e })
+      return false
     }
-  }
+  })
 
   return { ...page, ...verify, phone, captcha, code, confirmSubmit }
 }
