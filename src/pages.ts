@@ -92,8 +92,9 @@ export const pages: PageDefinition[] = [
   // opened by the pages above and built with their own areas; until then they say they are not open
   { path: 'pages/activity/presell_details/index', title: '预售详情', load: () => import('./pages/activity/presell_details/index.vue') },
   { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./pages/activity/combination_details/index.vue') },
-  { path: 'pages/plantGrass/plant_show/index', title: '种草秀', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/plantGrass/plant_show/index', title: '种草秀', pullDown: true, load: () => import('./pages/plantGrass/plant_show/index.vue') },
+  { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./pages/plantGrass/plant_detail/index.vue') },
+  { path: 'pages/plantGrass/plant_user/index', title: '我的种草', load: () => import('./pages/plantGrass/plant_user/index.vue') },
 
   // orders and after-sales
   { path: 'pages/users/order_list/index', title: '我的订单', load: () => import('./pages/users/order_list/index.vue') },

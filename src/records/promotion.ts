@@ -4,7 +4,7 @@
  * data, a null list item, a number as text) leaves a page showing what it can.
  */
 import { emptyProduct, readProduct, type product } from './product'
-import { readList, readNumber, readObject, readText, type Raw } from './read'
+import { readList, readNumber, readObject, readText, readTexts, type Raw } from './read'
 
 /** `presell_type`: 1 full payment, 2 deposit then final payment. */
 export const PresellType = { full: 1, deposit: 2 } as const
@@ -167,4 +167,85 @@ export interface AssistHelper {
 
 export function readAssistHelper(raw: Raw): AssistHelper {
   return { avatar_img: readText(raw.avatar_img), nickname: readText(raw.nickname), create_time: readText(raw.create_time) }
+}
+
+/** A community post as its page reads it. */
+export interface CommunityPost {
+  community_id: number
+  uid: number
+  title: string
+  content: string
+  image: string[]
+  video_link: string
+  create_time: string
+  author: { nickname: string; avatar: string }
+  /** 1: the viewer follows the author. */
+  is_fans: number
+  count_start: number
+  /** Truthy: the viewer likes the post. */
+  relevance_id: number | string
+  /** Products the post is about. */
+  relevance: Array<{ product_id: number; store_name: string; image: string; price: string }>
+}
+
+function readAuthor(value: unknown): { nickname: string; avatar: string } {
+  const a = readObject(value)
+  return { nickname: readText(a.nickname), avatar: readText(a.avatar) }
+}
+
+export function readCommunityPost(value: unknown): CommunityPost | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const raw = value as Raw
+  const mark = raw.relevance_id
+  return {
+    community_id: readNumber(raw.community_id),
+    uid: readNumber(raw.uid),
+    title: readText(raw.title),
+    content: readText(raw.content),
+    image: readTexts(raw.image),
+    video_link: readText(raw.video_link),
+    create_time: readText(raw.create_time),
+    author: readAuthor(raw.author),
+    is_fans: readNumber(raw.is_fans),
+    count_start: readNumber(raw.count_start),
+    relevance_id: typeof mark === 'number' || typeof mark === 'string' ? mark : mark ? 1 : 0,
+    relevance: readList(raw.relevance, (r) => ({ product_id: readNumber(r.product_id), store_name: readText(r.store_name), image: readText(r.image), price: readText(r.price) })),
+  }
+}
+
+/** A comment on a post, or a reply to a comment. */
+export interface CommunityReply {
+  reply_id: number
+  content: string
+  create_time: string
+  author: { nickname: string; avatar: string }
+  count_start: number
+  relevance_id: number | string
+  children: CommunityReply[]
+}
+
+export function readCommunityReply(raw: Raw): CommunityReply {
+  const mark = raw.relevance_id
+  return {
+    reply_id: readNumber(raw.reply_id),
+    content: readText(raw.content),
+    create_time: readText(raw.create_time),
+    author: readAuthor(raw.author),
+    count_start: readNumber(raw.count_start),
+    relevance_id: typeof mark === 'number' || typeof mark === 'string' ? mark : mark ? 1 : 0,
+    children: readList(raw.children, readCommunityReply),
+  }
+}
+
+/** A post in a list of posts. */
+export interface CommunityRow {
+  community_id: number
+  title: string
+  image: string
+  author: { nickname: string; avatar: string }
+  count_start: number
+}
+
+export function readCommunityRow(raw: Raw): CommunityRow {
+  return { community_id: readNumber(raw.community_id), title: readText(raw.title), image: readTexts(raw.image)[0] ?? '', author: readAuthor(raw.author), count_start: readNumber(raw.count_start) }
 }
