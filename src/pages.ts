@@ -20,6 +20,7 @@ export const pages: PageDefinition[] = [
 
   // member centre and merchants: opened by the shopping pages, built with their own areas
   { path: 'pages/users/user_bankcard/index', title: '我的银行卡', load: () => import('./pages/users/user_bankcard/index.vue') },
+  { path: 'pages/users/user_bankcard/add_card', title: '银行卡', load: () => import('./pages/users/user_bankcard/add_card.vue') },
   { path: 'pages/store/index', title: '店铺首页', load: () => import('./pages/store/index.vue') },
   { path: 'pages/store/list/index', title: '店铺商品', load: () => import('./pages/store/list/index.vue') },
   { path: 'pages/store/reward/index', title: '赠送贡献值', load: () => import('./pages/store/reward/index.vue') },

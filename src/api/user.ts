@@ -2,8 +2,7 @@
  * The signed-in user's asset economy: ledgers and transfers of MXT, green points and contribution
  * value, the syrup pool, the barter lobby and the bank cards.
  */
-import { get, post, RequestError, type Envelope } from '@/template/request'
-import { BAD_ID_MESSAGE, isPathId } from '@/template/path-id'
+import { get, post, type Envelope } from '@/template/request'
 import { defineRequests, fillPath, withIds } from '@/template/requests/contract'
 
 /** Amounts come as numbers or decimal texts. */
@@ -210,10 +209,8 @@ export function sendmxtAuctionAdd(body: { red_packet_num: string }): Promise<Env
 }
 
 /** Buys a barter offer; the id goes in the path only. */
-export async function buyRed(id: number | string): Promise<Envelope<unknown>> {
-  // An id that could leave its place in the path is refused before anything is sent.
-  if (!isPathId(id)) throw new RequestError(BAD_ID_MESSAGE, 400)
-  return post(fillPath(r.buyRed.path, { id: String(id).trim() }))
+export function buyRed(id: number | string): Promise<Envelope<unknown>> {
+  return withIds(() => post(fillPath(r.buyRed.path, { id })))
 }
 
 export function recall(body: { id: number | string }): Promise<Envelope<unknown>> {

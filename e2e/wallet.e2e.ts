@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const TOKEN = 'e2e-demo-token'
+const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+    localStorage.setItem('UID', '1')
+  }, TOKEN)
+})
+
+test('bind a bank card, see it masked to its last four digits, unbind it', async ({ page }) => {
+  await page.goto('/#/pages/users/user_bankcard/index')
+  const list = pageOf(page, 'pages/users/user_bankcard/index')
+  await expect(list.locator('[data-test="bank-card"]').first()).toBeVisible()
+  const before = await list.locator('[data-test="bank-card"]').count()
+  await list.getByRole('button', { name: '+ 添加银行卡' }).click()
+
+  const form = pageOf(page, 'pages/users/user_bankcard/add_card')
+  await form.getByPlaceholder('请输入持卡人姓名').fill('李小花')
+  await form.getByPlaceholder('请填写卡号').fill('6228480402564890018')
+  await form.getByPlaceholder('请填写开户行', { exact: true }).fill('农业银行西湖支行')
+  await form.getByPlaceholder('请填写开户行预留手机号').fill('13900139000')
+  await form.getByPlaceholder('请填写身份证信息').fill('330106199001011234')
+  await form.getByRole('button', { name: '添加' }).click()
+  await expect(page.getByText('请选择开户地区')).toBeVisible()
+
+  await form.locator('[data-test="region"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(form.locator('[data-test="region"]')).toContainText('浙江省杭州市西湖区')
+  await form.locator('[data-test="kind"]').click()
+  await page.locator('.van-picker-column__item:visible', { hasText: '贷记卡' }).click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(form.locator('[data-test="kind"]')).toContainText('贷记卡')
+
+  // A slow answer and a second tap: one card is bound.
+  const sent: string[] = []
+  await page.route('**/api/user/bank/create', async (route) => {
+    sent.push(route.request().postData() ?? '')
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const add = form.getByRole('button', { name: '添加' })
+  await add.click()
+  await add.click({ force: true })
+  await expect(page.getByText('添加成功')).toBeVisible()
+  expect(sent).toHaveLength(1)
+
+  const fresh = pageOf(page, 'pages/users/user_bankcard/index')
+  const card = fresh.locator('[data-test="bank-card"]', { hasText: '农业银行西湖支行' })
+  await expect(card.locator('[data-test="bank-number"]')).toHaveText('0018')
+  await expect(fresh).not.toContainText('6228480402564890018')
+  await expect(fresh.locator('[data-test="bank-card"]')).toHaveCount(before + 1)
+  await page.screenshot({ path: 'test-results/wallet-bank-cards.png' })
+
+  await card.locator('[data-test="bank-del"]').click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  await expect(page.getByText('解绑成功')).toBeVisible()
+  await expect(card).toHaveCount(0)
+})
+
+test.describe('bank card list when its answer fails', () => {
+  const faults: Array<[string, Parameters<Page['route']>[1]]> = [
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
+    ['a refusal', (route) => route.fulfill({ json: { status: 400, message: '银行卡服务维护中', data: null } })],
+    ['no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })],
+    ['null data', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: null } })],
+    ['a hang', () => undefined],
+  ]
+  for (const [name, fault] of faults) {
+    test(`${name}: the page still offers to add a card`, async ({ page }) => {
+      await page.route('**/api/user/bank/lst', fault)
+      await page.goto('/#/pages/users/user_bankcard/index')
+      const list = pageOf(page, 'pages/users/user_bankcard/index')
+      await expect(list.getByRole('button', { name: '+ 添加银行卡' })).toBeVisible()
+      await expect(list).not.toContainText('undefined')
+    })
+  }
+})
