@@ -22,6 +22,7 @@ import { refundRoutes } from './routes/refund'
 import { activityRoutes } from './routes/activity'
 import { communityRoutes } from './routes/community'
 import { storefrontRoutes } from './routes/storefront'
+import { adminOrderRoutes } from './routes/admin-orders'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -47,6 +48,7 @@ export function createMockApp(): Hono {
   api.route('/', activityRoutes)
   api.route('/', communityRoutes)
   api.route('/', storefrontRoutes)
+  api.route('/', adminOrderRoutes)
 
   const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)

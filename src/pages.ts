@@ -70,9 +70,19 @@ export const pages: PageDefinition[] = [
   { path: 'pages/chat/customer_list/index', title: '消息', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/distributor/index', title: '成为推广员', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/user_integral/index', title: '我的积分', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/admin/business/index', title: '管理中心', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/store/settled/index', title: '商户入驻', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/refund/list', title: '售后/退款', load: () => import('./components/ComingSoon.vue') },
+
+  // the store back office
+  { path: 'pages/admin/business/index', title: '管理中心', load: () => import('./pages/admin/business/index.vue') },
+  { path: 'pages/admin/orderList/index', title: '订单管理', load: () => import('./pages/admin/orderList/index.vue') },
+  { path: 'pages/admin/orderDetail/index', title: '订单详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/refundDetail/index', title: '退款单详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/delivery/index', title: '订单发货', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/orderRefund/index', title: '退款处理', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/order_cancellation/index', title: '订单核销', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/goods_details/index', title: '商品预览', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/product/addGoods/index', title: '添加商品', load: () => import('./components/ComingSoon.vue') },
 
   // checkout and payment
   { path: 'pages/users/order_confirm/index', title: '提交订单', load: () => import('./pages/users/order_confirm/index.vue') },

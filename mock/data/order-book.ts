@@ -71,7 +71,7 @@ export function bookLine(productId: number, unique: string, num: number, extra: 
 
 const ADDRESS = { real_name: '张明', user_phone: '13800138000', user_address: '浙江省杭州市西湖区文新街道文三路 128 号 3 幢 501 室' }
 
-function order(fields: Partial<BookOrder> & Pick<BookOrder, 'order_id' | 'group_order_id' | 'mer_id' | 'status' | 'pay_price' | 'lines'>): BookOrder {
+export function order(fields: Partial<BookOrder> & Pick<BookOrder, 'order_id' | 'group_order_id' | 'mer_id' | 'status' | 'pay_price' | 'lines'>): BookOrder {
   const lines = fields.lines as BookLine[]
   const total = lines.reduce((n, l) => n + l.cart_num, 0)
   return {
