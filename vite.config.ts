@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     plugins: [vantIconFontAsFile(), vue(), serverAddressGuard(env)],
+    // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxToVw() as never] } },
     server: {

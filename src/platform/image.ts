@@ -4,7 +4,7 @@
  * Tests install a fake with `installImageService`. The Camera plugin loads with the first pick on
  * the phone, so no page carries it before.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './runtime'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -133,7 +133,7 @@ async function uploadFile(o: UploadFileOptions): Promise<UploadAnswer> {
 }
 
 const webImageService: ImageService = {
-  chooseImage: (o) => (Capacitor.isNativePlatform() ? chooseNative(o) : chooseInBrowser(o)),
+  chooseImage: (o) => (isNativePlatform() ? chooseNative(o) : chooseInBrowser(o)),
   uploadFile,
 }
 

@@ -5,7 +5,7 @@
  * and `message` when asking failed. Tests install a fake with `installLocationService`.
  * The plugin loads with the first question about the position, so no page carries it before.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, runtimePlatform } from './runtime'
 
 const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
 
@@ -41,7 +41,7 @@ async function request(): Promise<PermissionAnswer> {
     let status = (await Geolocation.checkPermissions()).location
     if (status === 'prompt' || status === 'prompt-with-rationale') {
       // The browser asks by itself when the position is first read.
-      if (!Capacitor.isNativePlatform()) return 1
+      if (!isNativePlatform()) return 1
       status = (await Geolocation.requestPermissions()).location
     }
     return status === 'granted' ? 1 : 0
@@ -62,7 +62,7 @@ async function getSetting(): Promise<0 | 1 | 2> {
 }
 
 const webLocationService: LocationService = {
-  isIOS: () => Capacitor.getPlatform() === 'ios',
+  isIOS: () => runtimePlatform() === 'ios',
   requestIOS: () => request(),
   requestAndroid: () => request(),
   gotoAppSetting() {

@@ -24,3 +24,20 @@ describe('messages of the device implementation', () => {
     await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 })
+
+describe('the app state in a browser', () => {
+  it('follows the page visibility and stops when let go', async () => {
+    const { webPlatform } = await import('./web')
+    const seen: boolean[] = []
+    const stop = webPlatform.onAppStateChange((active) => seen.push(active))
+    const show = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    show(true)
+    show(false)
+    stop()
+    show(true)
+    expect(seen).toEqual([false, true])
+  })
+})

@@ -3,8 +3,7 @@
  * the clipboard and the app state (their web implementations run in the browser build). The
  * toast, the dialog and the clipboard load with their first use, so no page carries them before.
  */
-import { App as CapApp } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, runtimePlatform } from './runtime'
 import { appManifest } from '@/config/manifest'
 import { isOutsideAddress, type Platform, type SystemInfo, type StorageService } from './index'
 
@@ -45,7 +44,7 @@ let cachedStatusBar: number | null = null
 
 function systemInfo(): SystemInfo {
   if (cachedStatusBar === null) cachedStatusBar = statusBarHeight()
-  const platformName = Capacitor.getPlatform()
+  const platformName = runtimePlatform()
   return {
     statusBarHeight: cachedStatusBar,
     windowWidth: window.innerWidth,
@@ -143,7 +142,15 @@ export const webPlatform: Platform = {
     return true
   },
   onAppStateChange(listener) {
-    const handle = CapApp.addListener('appStateChange', ({ isActive }) => listener(isActive))
-    return () => void handle.then((h) => h.remove())
+    if (!isNativePlatform()) {
+      // What the App plugin does in a browser, without loading it.
+      const onVisibility = () => listener(document.hidden !== true)
+      document.addEventListener('visibilitychange', onVisibility)
+      return () => document.removeEventListener('visibilitychange', onVisibility)
+    }
+    const handle = import('@capacitor/app')
+      .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => listener(isActive)))
+      .catch(() => null)
+    return () => void handle.then((h) => h?.remove())
   },
 }
