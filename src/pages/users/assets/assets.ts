@@ -2,6 +2,7 @@
  * The three assets of the economy and what their account, ledger and transfer pages say and do:
  * MXT ("购物券"), green points ("绿色积分") and contribution value ("贡献值").
  */
+import { staticPicture } from '@/config/static'
 import type { AssetType } from '@/api/user'
 
 export type AssetKey = 'mxt' | 'red' | 'contributionvalue'
@@ -44,7 +45,7 @@ export interface AssetDef {
   }
 }
 
-const TRANSFER_PIC = '/static/images/hz.png'
+const TRANSFER_PIC = staticPicture('hz.png')
 
 export const ASSETS: Record<AssetKey, AssetDef> = {
   mxt: {
