@@ -9,6 +9,7 @@ import type AddressWindow from '@/template/components/AddressWindow.vue'
 import type AddInvoicing from '@/template/components/AddInvoicing.vue'
 import type { ConfirmGroup, CouponUser, InvoiceChoice, PayEntry } from '@/records/checkout'
 import { uploadImageOne } from '@/utils/upload'
+import { previewImages } from '@/utils/preview'
 import { Tips } from '@/utils/tips'
 import {
   choosePay,
@@ -169,8 +170,7 @@ export function useChoices(s: CheckoutState, deps: ChoiceDeps) {
 
   async function previewPicture(i: number): Promise<void> {
     // The viewer brings its swipe and image parts: loaded on the first tap.
-    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-    showImagePreview({ images: s.pics, startPosition: i })
+    await previewImages(s.pics, i)
   }
 
   return {
