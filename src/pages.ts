@@ -93,6 +93,11 @@ export const pages: PageDefinition[] = [
   // product page and the pages its links open
   { path: 'pages/goods_details/index', title: '商品详情', customNav: true, load: () => import('./pages/goods_details/index.vue') },
   { path: 'pages/users/goods_comment_list/index', title: '商品评价', load: () => import('./pages/users/goods_comment_list/index.vue') },
+  // storefront lists and search
+  { path: 'pages/columnGoods/goods_list/index', title: '商品列表', customNav: true, pullDown: true, load: () => import('./pages/columnGoods/goods_list/index.vue') },
+  { path: 'pages/columnGoods/goods_coupon_list/index', title: '优惠券商品', customNav: true, load: () => import('./pages/columnGoods/goods_coupon_list/index.vue') },
+  { path: 'pages/annex/web_view/index', title: '', load: () => import('./pages/annex/web_view/index.vue') },
+
   // promotion details open from the product badges; they say plainly that they are not open yet
   { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./pages/activity/goods_bargain_details/index.vue') },

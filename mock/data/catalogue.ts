@@ -75,7 +75,7 @@ export interface MockListing {
   age: number
 }
 
-const ADJECTIVES = ['臻选', '经典', '轻奢', '家用', '便携', '加厚', '原创', '简约', '升级款', '限定']
+const ADJECTIVES = ['臻选', '经典', '精品', '家用', '便携', '优选', '原创', '简约', '升级款', '限定']
 
 export function leaves(tree: MockCategory[] = seedCategories()): Array<{ leaf: MockCategory; path: number[] }> {
   const out: Array<{ leaf: MockCategory; path: number[] }> = []

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { linkAction, secureAddress, type LinkBlock } from './link'
+import { linkAction, secureAddress, webViewAddress, type LinkBlock } from './link'
+import { parseUrl } from '@/platform/navigator'
 import { cubeHeight, cubeWidth, menuTap, menuWidth } from './cube'
 
 describe('block links', () => {
@@ -22,6 +23,12 @@ describe('block links', () => {
     ['a number', 5, 'menu', { kind: 'none' }],
   ])('%s', (_name, link, block, action) => {
     expect(linkAction(link, block)).toEqual(action)
+  })
+
+  it('the web view gets the address back whole, query and all', () => {
+    const { url } = linkAction(web, 'picture') as { url: string }
+    expect(webViewAddress(parseUrl(url).query.url)).toBe(web)
+    expect(webViewAddress(encodeURIComponent(web))).toBe(web)
   })
 
   it.each([

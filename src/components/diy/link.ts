@@ -52,3 +52,14 @@ export function secureAddress(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value)
   return text.includes('https://') ? text : text.replace('http://', 'https://')
 }
+
+/** The web-view page's address as configured: the page query is decoded once; a doubly encoded one once more. */
+export function webViewAddress(value: string | undefined): string {
+  const text = (value ?? '').trim()
+  if (!/^https?%3A/i.test(text)) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

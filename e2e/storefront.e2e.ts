@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const TOKEN = 'e2e-demo-token'
+const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
+
+async function agreed(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('privacyStatus', 'true'))
+}
+
+function signIn(page: Page): Promise<unknown> {
+  return page.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+    localStorage.setItem('UID', '1')
+  }, TOKEN)
+}
+
+const prices = async (list: ReturnType<typeof pageOf>) =>
+  (await list.locator('[data-test="goods-row"] .goods-flow__price, [data-test="goods-row"] .goods-list__price').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')))
+
+test('from the home page through a category tile to a product list, sorted by price, into a product', async ({ page }) => {
+  await agreed(page)
+  await page.goto('/')
+  const home = pageOf(page, 'pages/index/index')
+  await expect(home.locator('[data-test="banner"]')).toBeVisible()
+  await expect(home.locator('[data-test="recommend-card"]').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/storefront-home.png' })
+
+  await home.locator('[data-test="tab-nav"] button', { hasText: '食品生鲜' }).click()
+  const tiles = home.locator('[data-test="sub-categories"] button')
+  await expect(tiles).toHaveCount(10)
+  await expect(tiles.last()).toHaveText('更多')
+  await expect(home.locator('[data-test="tab-product"]').first()).toBeVisible()
+  await tiles.filter({ hasText: '绿茶' }).click()
+
+  const list = pageOf(page, 'pages/columnGoods/goods_list/index')
+  await expect(list.locator('[data-test="goods-row"]').first()).toBeVisible()
+  await list.locator('[data-test="mode-switch"]').click()
+  await expect(list.locator('[data-test="goods-list"]')).toBeVisible()
+  await list.locator('[data-test="sort-price"]').click()
+  await expect.poll(async () => {
+    const p = await prices(list)
+    return p.length > 2 && p.every((v, i) => i === 0 || p[i - 1] <= v)
+  }).toBe(true)
+  await list.locator('[data-test="sort-price"]').click()
+  await expect.poll(async () => {
+    const p = await prices(list)
+    return p.length > 2 && p.every((v, i) => i === 0 || p[i - 1] >= v)
+  }).toBe(true)
+  await page.screenshot({ path: 'test-results/storefront-list.png' })
+
+  const name = (await list.locator('.goods-list__name').first().textContent())!.trim()
+  await list.locator('[data-test="goods-row"]').first().click()
+  const product = pageOf(page, 'pages/goods_details/index')
+  await expect(product.getByText(name).first()).toBeVisible()
+
+  // Back on the list, back again: the category tab opens the list's first-level category.
+  await page.goBack()
+  await list.locator('.list-top__back').click()
+  await expect(home).toBeVisible()
+  await page.locator('.tab-bar__item', { hasText: '分类' }).click()
+  const cate = pageOf(page, 'pages/goods_cate/goods_cate')
+  await expect(cate.locator('.cate__entry--on')).toHaveText('食品生鲜')
+})
+
+test('a product list under broken answers keeps what it shows and tries the page again', async ({ page }) => {
+  await agreed(page)
+  let mode: 'ok' | '500' | 'refused' | 'nojson' | 'null' | 'hang' = 'ok'
+  await page.route('**/api/product/list?*', async (route) => {
+    const url = new URL(route.request().url())
+    if (mode === 'ok' || url.searchParams.get('page') === '1') return route.continue()
+    if (mode === '500') return route.fulfill({ status: 500, body: 'Internal Server Error' })
+    if (mode === 'refused') return route.fulfill({ json: { status: 400, message: '列表暂不可用', data: null } })
+    if (mode === 'nojson') return route.fulfill({ body: '<html>oops</html>', contentType: 'text/html' })
+    if (mode === 'null') return route.fulfill({ json: { status: 200, message: 'ok', data: null } })
+    // hang: never answered
+  })
+  await page.goto('/#/pages/columnGoods/goods_list/index?id=1&title=食品生鲜')
+  const list = pageOf(page, 'pages/columnGoods/goods_list/index')
+  await expect(list.locator('[data-test="goods-row"]')).toHaveCount(30)
+  const scrollDown = () => list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 1e6))
+  for (const m of ['500', 'refused', 'nojson'] as const) {
+    mode = m
+    const asked = page.waitForRequest((r) => r.url().includes('/api/product/list') && r.url().includes('page=2'))
+    await scrollDown()
+    await asked
+    await expect(list.locator('[data-test="goods-row"]')).toHaveCount(30)
+    await expect(list.getByText('加载更多')).toBeVisible()
+    await list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 0))
+  }
+  mode = 'null'
+  await scrollDown()
+  await expect(list.getByText('已全部加载')).toBeVisible()
+  await expect(list.locator('[data-test="goods-row"]')).toHaveCount(30)
+})
