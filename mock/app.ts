@@ -17,6 +17,7 @@ import { productCouponRoutes } from './routes/product-coupon'
 import { orderRoutes } from './routes/order'
 import { addressRoutes } from './routes/address'
 import { memberRoutes } from './routes/member'
+import { walletRoutes } from './routes/wallet'
 import { userOrderRoutes } from './routes/user-orders'
 import { refundRoutes } from './routes/refund'
 import { activityRoutes } from './routes/activity'
@@ -43,6 +44,7 @@ export function createMockApp(): Hono {
   api.route('/', orderRoutes)
   api.route('/', addressRoutes)
   api.route('/', memberRoutes)
+  api.route('/', walletRoutes)
   api.route('/', userOrderRoutes)
   api.route('/', refundRoutes)
   api.route('/', activityRoutes)

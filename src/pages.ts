@@ -60,7 +60,9 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/red_resale/Mylobby', title: '我的易货大厅', load: () => import('./pages/users/red_resale/Mylobby.vue') },
   { path: 'pages/users/analysis/index', title: '数据统计', load: () => import('./pages/users/analysis/index.vue') },
   // wallet and member pages the member centre opens; built with their own area
-  { path: 'pages/users/user_money/index', title: '我的账户', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_money/index', title: '我的账户', load: () => import('./pages/users/user_money/index.vue') },
+  { path: 'pages/users/user_payment/index', title: '余额充值', load: () => import('./pages/users/user_payment/index.vue') },
+  { path: 'pages/users/user_bill/index', title: '账单明细', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/user_spread_user/index', title: '我的推广', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/promoter-list/index', title: '推广人列表', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/user_grade/index', title: '会员中心', load: () => import('./components/ComingSoon.vue') },

@@ -10,7 +10,8 @@ import { drawPicture } from '../pictures'
 
 export const storeCards = defineSlice('storeCards', seedStoreCards)
 /** Favourites as "uid:type:type_id". */
-export const collects = defineSlice('collects', () => new Set<string>(['1:0:2']))
+// The demo user keeps product 2 and follows stores 1 to 3 (type 10).
+export const collects = defineSlice('collects', () => new Set<string>(['1:0:2', '1:10:1', '1:10:2', '1:10:3']))
 /** Arrival notices as "uid:unique". */
 export const arrivalNotices = defineSlice('arrivalNotices', () => new Set<string>())
 
