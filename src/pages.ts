@@ -127,5 +127,8 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/refund/detail', title: '退款详情', load: () => import('./pages/users/refund/detail.vue') },
   { path: 'pages/users/refund/goods/index', title: '退回商品', load: () => import('./pages/users/refund/goods/index.vue') },
   { path: 'pages/users/refund/logistics', title: '物流信息', load: () => import('./pages/users/refund/logistics.vue') },
+  { path: 'pages/users/user_address/index', title: '添加地址', load: () => import('./pages/users/user_address/index.vue') },
+  { path: 'pages/users/user_coupon/index', title: '我的优惠券', load: () => import('./pages/users/user_coupon/index.vue') },
+  { path: 'pages/users/presell_order_list/index', title: '预售订单', load: () => import('./pages/users/presell_order_list/index.vue') },
   { path: 'pages/plantGrass/plant_release/index', title: '发布种草', load: () => import('./components/ComingSoon.vue') },
 ]
