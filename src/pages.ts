@@ -72,8 +72,6 @@ export const pages: PageDefinition[] = [
   { path: 'pages/chat/customer_list/index', title: '消息', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/distributor/index', title: '成为推广员', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/user_integral/index', title: '我的积分', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/store/settled/index', title: '商户入驻', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/users/refund/list', title: '售后/退款', load: () => import('./components/ComingSoon.vue') },
 
   // the store back office
   { path: 'pages/admin/business/index', title: '管理中心', load: () => import('./pages/admin/business/index.vue') },
