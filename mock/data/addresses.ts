@@ -1,4 +1,4 @@
-/** Seed delivery addresses: the demo user has a default one, other users none. */
+/** Seed delivery addresses: the demo user and the demo user's friend have a default one, other users none. */
 export interface MockAddress {
   address_id: number
   uid: number
@@ -51,6 +51,25 @@ export function seedAddresses(): MockAddress[] {
         { name: '上海市', id: 310000 },
         { name: '上海市', id: 310100 },
         { name: '浦东新区', id: 310115 },
+      ],
+    },
+    // The demo user's friend (uid 6), so a group can be joined and paid without setting one up.
+    {
+      address_id: 3,
+      uid: 6,
+      real_name: '林晓',
+      phone: '13800138001',
+      province: '浙江省',
+      city: '杭州市',
+      district: '拱墅区',
+      street: '',
+      detail: '莫干山路 66 号 2 单元 302 室',
+      is_default: 1,
+      city_id: 330100,
+      area: [
+        { name: '浙江省', id: 330000 },
+        { name: '杭州市', id: 330100 },
+        { name: '拱墅区', id: 330105 },
       ],
     },
   ]

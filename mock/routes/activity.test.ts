@@ -56,6 +56,8 @@ describe('promotions on the mock server', () => {
     expect(added.status).toBe(200)
     const confirm = await checkout(added.data.cart_id!)
     expect(confirm.data.order_price).toBe('99.00')
+    // A group price is money only, whatever token part the ordinary product asks.
+    expect(confirm.data.order_total_need_mxt).toBe('0.0000')
     const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(added.data.cart_id)], address_id: 1, pay_type: 'balance' })
     expect(created.status).toBe(200)
     expect(pinks().find((p) => p.id === 71)?.members).toEqual([2, 1])

@@ -102,8 +102,9 @@ function productOf(line: MockCartLine): CheckoutProduct | undefined {
     store_name: p.store_name,
     image: p.image,
     type: p.type,
-    is_mxt: p.is_mxt && Number(sku.need_mxt) > 0 ? 1 : 0,
-    need_mxt: p.is_mxt ? sku.need_mxt : '0',
+    // Promotional prices are money only: no token part.
+    is_mxt: !promo && p.is_mxt && Number(sku.need_mxt) > 0 ? 1 : 0,
+    need_mxt: !promo && p.is_mxt ? sku.need_mxt : '0',
     sku: { unique: sku.unique, sku: sku.sku, price: promo?.price ?? sku.price, ot_price: sku.ot_price, image: sku.image, stock: sku.stock },
     ...(promo ? { extra: promo.extra, noPostage: promo.noPostage } : {}),
   }
