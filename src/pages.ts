@@ -62,6 +62,8 @@ export const pages: PageDefinition[] = [
   // wallet and member pages the member centre opens; built with their own area
   { path: 'pages/users/user_money/index', title: '我的账户', load: () => import('./pages/users/user_money/index.vue') },
   { path: 'pages/users/user_payment/index', title: '余额充值', load: () => import('./pages/users/user_payment/index.vue') },
+  { path: 'pages/users/user_cash2/index', title: '提现', load: () => import('./pages/users/user_cash2/index.vue') },
+  { path: 'pages/users/user_spread_money/two', title: '提现记录', load: () => import('./pages/users/user_spread_money/two.vue') },
   { path: 'pages/users/user_bill/index', title: '账单明细', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/user_spread_user/index', title: '我的推广', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/promoter-list/index', title: '推广人列表', load: () => import('./components/ComingSoon.vue') },
