@@ -76,7 +76,15 @@ export default defineConfig(({ mode }) => {
         '/static/diy': `http://127.0.0.1:${MOCK_PORT}`,
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // dist/.vite/manifest.json maps the files back to their sources.
+      manifest: true,
+      // Every chunk names the files it imports, and the entry names every page's files for
+      // preloading: plain content hashes keep those lists short.
+      rolldownOptions: { output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],

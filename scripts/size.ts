@@ -52,6 +52,20 @@ export interface Figures {
 
 const kb = (bytes: number) => bytes / 1024
 
+type Manifest = Record<string, { file: string; name?: string; src?: string; css?: string[] }>
+
+/** What each built file holds, for the listing: the files are named by their hash alone. */
+export function sourceNames(manifest: Manifest): Map<string, string> {
+  const names = new Map<string, string>()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.file.endsWith('.css')) continue
+    const name = chunk.src ?? chunk.name ?? key.replace(/^_/, '')
+    names.set(chunk.file, name)
+    for (const css of chunk.css ?? []) if (!names.has(css)) names.set(css, `${name} (CSS)`)
+  }
+  return names
+}
+
 export function figuresOf(name: string, load: Load, jsBudget: number): Figures {
   let js = 0
   let css = 0
@@ -113,6 +127,7 @@ async function main(): Promise<void> {
   }
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const sources = sourceNames(JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest)
   const figures: Figures[] = []
   const loads: Load[] = []
   try {
@@ -146,7 +161,7 @@ async function main(): Promise<void> {
   console.log('first load, gzipped (JS and CSS fetched before the network was idle):')
   for (const f of figures) {
     console.log(`  ${report(f)}`)
-    if (verbose) for (const file of f.files) console.log(`      ${file}`)
+    if (verbose) for (const file of f.files) console.log(`      ${file}  ${sources.get(file) ?? ''}`)
   }
   const over = figures.flatMap(overBudget)
   for (const line of over) console.error(line)
