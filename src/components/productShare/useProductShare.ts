@@ -24,6 +24,8 @@ export interface ProductShareOptions {
   prepare?: 'base64' | 'download'
   /** true: a failed share-code picture shows its message and hides the sheet. */
   codeFailureShown?: boolean
+  /** true: a poster picture that cannot be downloaded says why (the assist page's poster). */
+  downloadFailureShown?: boolean
 }
 
 export function useProductShare(options: ProductShareOptions) {
@@ -90,6 +92,8 @@ export function useProductShare(options: ProductShareOptions) {
       // The attempt ends here; the next tap starts again.
       platform.hideLoading()
       share.canvasStatus = false
+      // The device's own words for a failed download are no message for a shopper.
+      if (options.downloadFailureShown) Tips({ title: '海报图片下载失败，请稍后重试' })
       return
     }
     // The drawing keeps its masked loading indicator up until it ends, which holds off taps.

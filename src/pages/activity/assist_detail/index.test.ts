@@ -109,3 +109,19 @@ describe('assist page', () => {
     wrapper.unmount()
   })
 })
+
+describe('assist poster', () => {
+  it('a picture that cannot be downloaded ends the attempt and says so', async () => {
+    signIn()
+    const { installCanvas, resetCanvas } = await import('@/platform/canvas')
+    installCanvas({ downloadFile: () => Promise.reject(new TypeError('Failed to fetch')) } as never)
+    const { wrapper } = await open(301)
+    await tap(wrapper, '邀请好友助力')
+    ;(document.body.querySelector('.share-sheet__item') as HTMLElement).click()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('海报图片下载失败，请稍后重试')
+    resetCanvas()
+    wrapper.unmount()
+  })
+})
