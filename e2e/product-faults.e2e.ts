@@ -2,6 +2,7 @@
  * The product page under broken answers, repeated taps on a slow server, and what it loads late.
  * Faults are injected with page.route; everything else is the mock.
  */
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page, type Request, type Route } from '@playwright/test'
 
 const TOKEN = 'e2e-demo-token'
@@ -216,17 +217,40 @@ test('the SKU window shows the amounts of the SKU being bought, before and after
   expect(await amounts()).toEqual(['+ 3.0000 mxt', '赠送 1.50贡献值+0.50红包'])
 })
 
+/**
+ * The built JS file of a source module, from the build's manifest: its own chunk, or the shared
+ * chunk named after it when other pages import it too.
+ */
+function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; src?: string; name?: string }>
+  const chunks = Object.values(manifest).filter((c) => c.file.endsWith('.js'))
+  const [folder, file] = source.split('/').slice(-2)
+  const name = file === 'index.vue' ? folder : file.replace(/\.\w+$/, '')
+  const entry = chunks.find((c) => c.src === source) ?? chunks.find((c) => !c.src && c.name === name)
+  if (!entry) throw new Error(`no chunk found for ${source}`)
+  return `/${entry.file}`
+}
+
 test('popups, the description and the store recommendations load their code late', async ({ page }) => {
   await signIn(page)
   const scripts: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
   })
-  const fetched = (part: string) => scripts.some((s) => s.includes(`/${part}-`))
+  const parts = {
+    RichText: 'src/components/RichText.vue',
+    couponListWindow: 'src/components/couponListWindow/index.vue',
+    productShare: 'src/components/productShare/index.vue',
+    DiscountsGoods: 'src/pages/goods_details/components/DiscountsGoods.vue',
+    ServiceSheet: 'src/pages/goods_details/components/ServiceSheet.vue',
+    Authorize: 'src/template/components/Authorize.vue',
+    StoreRecommend: 'src/pages/goods_details/components/StoreRecommend.vue',
+  }
+  const fetched = (part: keyof typeof parts) => scripts.some((s) => s.endsWith(builtFile(parts[part])))
   await page.goto('/#/pages/goods_details/index?id=1')
   await loaded(page, '高山云雾绿茶 明前特级')
   await page.waitForLoadState('networkidle')
-  for (const part of ['RichText', 'couponListWindow', 'productShare', 'DiscountsGoods', 'ServiceSheet', 'Authorize', 'StoreRecommend']) {
+  for (const part of Object.keys(parts) as Array<keyof typeof parts>) {
     expect(fetched(part), `${part} before it is needed`).toBe(false)
   }
 
