@@ -98,6 +98,8 @@ export const pages: PageDefinition[] = [
   // storefront lists and search
   { path: 'pages/columnGoods/goods_list/index', title: '商品列表', customNav: true, pullDown: true, load: () => import('./pages/columnGoods/goods_list/index.vue') },
   { path: 'pages/columnGoods/goods_coupon_list/index', title: '优惠券商品', customNav: true, load: () => import('./pages/columnGoods/goods_coupon_list/index.vue') },
+  { path: 'pages/columnGoods/goods_search/index', title: '搜索商品', load: () => import('./pages/columnGoods/goods_search/index.vue') },
+  { path: 'pages/columnGoods/goods_search_con/index', title: '搜索结果', customNav: true, load: () => import('./pages/columnGoods/goods_search_con/index.vue') },
   { path: 'pages/annex/web_view/index', title: '', load: () => import('./pages/annex/web_view/index.vue') },
 
   // promotion details open from the product badges; they say plainly that they are not open yet

@@ -111,7 +111,15 @@ export function useProductSearch(options: ProductSearchOptions) {
     else void hot.more()
   }
 
-  return { where, sort, rightBox, brandList, products, hot, reload, setDown, toggleDown, bySales, byPrice, openFilter, confirmFilter, search, bottom }
+  /** The page's opening: its category and search text from the query, the first pages of both lists. */
+  function start(query: Record<string, string>): void {
+    where.cate_id = query.id ?? ''
+    where.keyword = query.searchValue ?? ''
+    void reload()
+    void hot.more()
+  }
+
+  return { start, where, sort, rightBox, brandList, products, hot, reload, setDown, toggleDown, bySales, byPrice, openFilter, confirmFilter, search, bottom }
 }
 
 export type ProductSearch = ReturnType<typeof useProductSearch>
