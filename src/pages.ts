@@ -65,8 +65,8 @@ export const pages: PageDefinition[] = [
   { path: 'pages/users/user_cash2/index', title: '提现', load: () => import('./pages/users/user_cash2/index.vue') },
   { path: 'pages/users/user_spread_money/two', title: '提现记录', load: () => import('./pages/users/user_spread_money/two.vue') },
   { path: 'pages/users/user_bill/index', title: '账单明细', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/users/user_spread_user/index', title: '我的推广', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/users/promoter-list/index', title: '推广人列表', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/users/user_spread_user/index', title: '我的推广', load: () => import('./pages/users/user_spread_user/index.vue') },
+  { path: 'pages/users/promoter-list/index', title: '推广人列表', load: () => import('./pages/users/promoter-list/index.vue') },
   { path: 'pages/users/user_grade/index', title: '会员中心', load: () => import('./components/ComingSoon.vue') },
   // opened by the member centre; no area builds them, so they say plainly that they are not open
   { path: 'pages/users/user_spread_code/index', title: '邀请码', load: () => import('./components/ComingSoon.vue') },
