@@ -78,11 +78,11 @@ export const pages: PageDefinition[] = [
   // the store back office
   { path: 'pages/admin/business/index', title: '管理中心', load: () => import('./pages/admin/business/index.vue') },
   { path: 'pages/admin/orderList/index', title: '订单管理', load: () => import('./pages/admin/orderList/index.vue') },
-  { path: 'pages/admin/orderDetail/index', title: '订单详情', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/admin/refundDetail/index', title: '退款单详情', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/admin/delivery/index', title: '订单发货', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/admin/orderRefund/index', title: '退款处理', load: () => import('./components/ComingSoon.vue') },
-  { path: 'pages/admin/order_cancellation/index', title: '订单核销', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/orderDetail/index', title: '订单详情', load: () => import('./pages/admin/orderDetail/index.vue') },
+  { path: 'pages/admin/refundDetail/index', title: '退款单详情', load: () => import('./pages/admin/refundDetail/index.vue') },
+  { path: 'pages/admin/delivery/index', title: '订单发货', load: () => import('./pages/admin/delivery/index.vue') },
+  { path: 'pages/admin/orderRefund/index', title: '退款处理', load: () => import('./pages/admin/orderRefund/index.vue') },
+  { path: 'pages/admin/order_cancellation/index', title: '订单核销', load: () => import('./pages/admin/order_cancellation/index.vue') },
   { path: 'pages/admin/goods_details/index', title: '商品预览', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/product/addGoods/index', title: '添加商品', load: () => import('./components/ComingSoon.vue') },
 

@@ -1,0 +1,41 @@
+/**
+ * A back-office page about one record: on load it keeps the page's query, sends a signed-out user
+ * to sign in, and loads the record; a record that cannot be loaded is told and the page goes back
+ * once the message has shown.
+ */
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/platform/lifecycle'
+import type { PageQuery } from '@/platform/navigator'
+import { useAppStore } from '@/store/app'
+import { toLogin } from '@/template/auth'
+import { usePageTips } from '@/utils/tips'
+
+export function useStaffRecord<T>(fetch: (query: PageQuery) => Promise<T | null>, missing: string) {
+  const store = useAppStore()
+  const Tips = usePageTips()
+  const record = ref(null) as Ref<T | null>
+  const query = ref<PageQuery>({})
+
+  async function load(): Promise<void> {
+    let found: T | null
+    try {
+      found = await fetch(query.value)
+    } catch (e) {
+      Tips({ title: e }, { tab: 3, url: 1 })
+      return
+    }
+    if (found) record.value = found
+    else Tips({ title: missing }, { tab: 3, url: 1 })
+  }
+
+  onLoad((q) => {
+    query.value = q
+    if (!store.isLogin) {
+      toLogin()
+      return
+    }
+    void load()
+  })
+
+  return { record, load, Tips, query }
+}
