@@ -160,12 +160,7 @@ describe('product page', () => {
   ])('%s: the page says so, with a way home and no buy buttons', async (_name, answer, text, retry) => {
     server.use(http.get('*/api/product/detail/1', answer))
     const { wrapper } = await open('/pages/goods_details/index?id=1')
-    // The state's code comes when it is needed.
-    const missing = await vi.waitFor(() => {
-      const found = wrapper.find('[data-test="product-missing"]')
-      if (!found.exists()) throw new Error('no state yet')
-      return found
-    })
+    const missing = wrapper.find('[data-test="product-missing"]')
     expect(missing.text()).toContain(text)
     expect(missing.text()).toContain('返回首页')
     expect(missing.text().includes('重新加载')).toBe(retry)
