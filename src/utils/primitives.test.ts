@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keyedFlight, singleFlight } from './single-flight'
+import { keyedFlight, singleFlight, submitOnce } from './single-flight'
 import { pageAddress } from './page-address'
 import { isPathId, pathId } from '@/template/path-id'
 import { readAmount, readList, readNumber, readObject, readText } from '@/records/read'
@@ -35,6 +35,17 @@ describe('singleFlight', () => {
     const take = keyedFlight((id: number) => id, async (id: number) => void seen.push(id))
     await Promise.all([take(1), take(1), take(2)])
     expect(seen).toEqual([1, 2])
+  })
+
+  it.each([
+    { outcome: 'refused', results: [false, true], runs: 2 },
+    { outcome: 'succeeded', results: [true, true], runs: 1 },
+  ])('a form guard runs again after a run that $outcome, never after a success', async ({ results, runs }) => {
+    let count = 0
+    const submit = submitOnce(async () => results[count++]!)
+    await Promise.all([submit(), submit()])
+    await submit()
+    expect(count).toBe(runs)
   })
 })
 

@@ -9,7 +9,7 @@ import { setNavigationBarTitle } from '@/platform/navigator'
 import { emptyProduct, type ComboOffer, type product } from '@/records/product'
 import { RequestError } from '@/template/request'
 import { getDiscountsLst, getProductDetail } from '@/template/requests/product'
-import { Tips, titleText } from '@/utils/tips'
+import { titleText, usePageTips } from '@/utils/tips'
 import { pageTitle, videoCover } from './product-view'
 
 /** `missing`: the server has no such product (or sent no record); `failed`: it could not be asked. */
@@ -27,6 +27,7 @@ function isTransportFailure(e: unknown): boolean {
 }
 
 export function useProductDetails() {
+  const Tips = usePageTips()
   const storeInfo = ref<product>(emptyProduct())
   const state = ref<LoadState>('loading')
   const failure = ref('')

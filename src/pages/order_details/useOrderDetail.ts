@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/navigator'
 import { isPathId } from '@/template/path-id'
 import { pageAddress } from '@/utils/page-address'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips } from '@/utils/tips'
+import { Tips, usePageTips } from '@/utils/tips'
 import { readOrder } from '@/records/order-read'
 import { readObject, readText } from '@/records/read'
 import type { order, orderProduct } from '@/records/order'
@@ -25,6 +25,8 @@ function after(title: unknown, icon: 'none' | 'success' = 'none'): Promise<void>
 }
 
 export function useOrderDetail() {
+  // Inside the page, messages and where they lead afterwards belong to it (late answers included).
+  const Tips = usePageTips()
   const orderId = ref('')
   const orderInfo = ref<order | null>(null)
   const verifyPicture = ref('')

@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/platform/navigator'
-import { Tips } from '@/utils/tips'
+import { usePageTips } from '@/utils/tips'
 import { singleFlight } from '@/utils/single-flight'
 import { pageAddress } from '@/utils/page-address'
 import { usePagedList } from '@/composables/usePagedList'
@@ -19,6 +19,7 @@ import { assistView, orderAddress } from './assist-state'
 export const HELPERS_PAGE = 20
 
 export function useAssistCampaign(id: () => string) {
+  const Tips = usePageTips()
   const campaign = ref<AssistSet | null>(null)
   const view = computed(() => (campaign.value ? assistView(campaign.value) : null))
 

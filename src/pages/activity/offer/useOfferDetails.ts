@@ -9,7 +9,7 @@ import { setNavigationBarTitle } from '@/platform/navigator'
 import { readOfferProduct } from '@/records/promotion'
 import type { product } from '@/records/product'
 import { RequestError } from '@/template/request'
-import { Tips, titleText } from '@/utils/tips'
+import { titleText, usePageTips } from '@/utils/tips'
 import { pageTitle, videoCover } from '@/pages/goods_details/product-view'
 import type { LoadState } from '@/pages/goods_details/useProductDetails'
 
@@ -18,6 +18,7 @@ const SKELETON_AFTER_FAILURE_MS = 500
 export const OFFER_MISSING_TEXT = '活动不存在或已结束'
 
 export function useOfferDetails<T extends { product: product }>(options: { fetch: (id: string) => Promise<{ data: unknown }>; read: (data: unknown) => T }) {
+  const Tips = usePageTips()
   const info = shallowRef<T | null>(null)
   const storeInfo = ref<product>(readOfferProduct(null))
   const state = ref<LoadState>('loading')
