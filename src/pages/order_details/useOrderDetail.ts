@@ -14,7 +14,6 @@ import { readOrder } from '@/records/order-read'
 import { readObject, readText } from '@/records/read'
 import type { order, orderProduct } from '@/records/order'
 import { getOrderDetail, orderAgain, orderDel, orderTake, postCombinationRemove, verifyCode } from '@/template/requests/user-order'
-import { getUserInfo } from '@/template/requests/user'
 import { finalPaymentOpen, lineRefundAddress, wholeRefundAddress } from './details'
 
 const ORDER_LIST = '/pages/users/order_list/index'
@@ -30,7 +29,6 @@ export function useOrderDetail() {
   const orderId = ref('')
   const orderInfo = ref<order | null>(null)
   const verifyPicture = ref('')
-  const nowMoney = ref<unknown>(0)
   const isGoodsReturn = computed(() => orderInfo.value?.status === -1)
   const noRefundLines = computed(() => (orderInfo.value?.orderProduct ?? []).filter((l) => l.refund_num === 0))
   // Judged on the order as loaded, never on the one a previous show left.
@@ -63,14 +61,6 @@ export function useOrderDetail() {
       verifyPicture.value = readText(readObject((await verifyCode(id)).data).qrcode)
     } catch {
       verifyPicture.value = ''
-    }
-  }
-
-  async function loadUser(): Promise<void> {
-    try {
-      nowMoney.value = readObject((await getUserInfo()).data).now_money ?? nowMoney.value
-    } catch {
-      // The balance keeps its value.
     }
   }
 
@@ -161,7 +151,7 @@ export function useOrderDetail() {
     if (orderInfo.value) void openAfterSales(lineRefundAddress(orderInfo.value, line))
   }
 
-  return { orderId, orderInfo, verifyPicture, nowMoney, isGoodsReturn, noRefundLines, finalOpen, load, loadUser, take, remove, cancel, again, leaveGroup, refundWhole, refundLine }
+  return { orderId, orderInfo, verifyPicture, isGoodsReturn, noRefundLines, finalOpen, load, take, remove, cancel, again, leaveGroup, refundWhole, refundLine }
 }
 
 /**
