@@ -24,6 +24,7 @@ import { activityRoutes } from './routes/activity'
 import { communityRoutes } from './routes/community'
 import { storefrontRoutes } from './routes/storefront'
 import { adminOrderRoutes } from './routes/admin-orders'
+import { adminProductRoutes } from './routes/admin-products'
 
 export { resetMockState } from './state'
 export { demoToken, signInDemoUser } from './auth'
@@ -51,6 +52,7 @@ export function createMockApp(): Hono {
   api.route('/', communityRoutes)
   api.route('/', storefrontRoutes)
   api.route('/', adminOrderRoutes)
+  api.route('/', adminProductRoutes)
 
   const app = new Hono({ getPath: collapseSlashes })
   app.route('/api', api)

@@ -85,7 +85,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/admin/delivery/index', title: '订单发货', load: () => import('./pages/admin/delivery/index.vue') },
   { path: 'pages/admin/orderRefund/index', title: '退款处理', load: () => import('./pages/admin/orderRefund/index.vue') },
   { path: 'pages/admin/order_cancellation/index', title: '订单核销', load: () => import('./pages/admin/order_cancellation/index.vue') },
-  { path: 'pages/admin/goods_details/index', title: '商品预览', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/admin/goods_details/index', title: '商品预览', customNav: true, load: () => import('./pages/admin/goods_details/index.vue') },
   { path: 'pages/product/addGoods/index', title: '添加商品', load: () => import('./components/ComingSoon.vue') },
 
   // checkout and payment
