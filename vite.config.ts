@@ -82,8 +82,15 @@ export default defineConfig(({ mode }) => {
       // dist/.vite/manifest.json maps the files back to their sources.
       manifest: true,
       // Every chunk names the files it imports, and the entry names every page's files for
-      // preloading: plain content hashes keep those lists short.
-      rolldownOptions: { output: { entryFileNames: 'assets/[hash].js', chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+      // preloading: plain content hashes keep those lists short. A chunk holding one of our own
+      // components or pages keeps its name in front, so it can be told in the network log.
+      rolldownOptions: {
+        output: {
+          entryFileNames: 'assets/[hash].js',
+          chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\\/]src[\\/].+\.vue$/.test(id)) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+          assetFileNames: 'assets/[hash][extname]',
+        },
+      },
     },
     test: {
       environment: 'happy-dom',
