@@ -15,6 +15,11 @@ export function seedMenu(): Array<{ url: string; pic: string; name: string }> {
     { name: '商户入驻', url: '/pages/store/settled/index', pic: pic('menu-settle') },
     { name: '地址管理', url: '/pages/users/user_address_list/index', pic: pic('menu-address') },
     { name: '银行卡', url: '/pages/users/user_bankcard/index', pic: pic('menu-bank') },
+    { name: '我的收藏', url: '/pages/users/user_goods_collection/index', pic: pic('menu-collect') },
+    { name: '关注店铺', url: '/pages/users/user_store_attention/index', pic: pic('menu-store') },
+    { name: '提现', url: '/pages/users/user_cash2/index', pic: pic('menu-cash') },
+    { name: '提现记录', url: '/pages/users/user_spread_money/two', pic: pic('menu-records') },
+    { name: 'APP下载', url: '/pages/users/user_download/index', pic: pic('menu-app') },
   ]
 }
 

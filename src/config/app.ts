@@ -16,6 +16,11 @@ export const HTTP_REQUEST_URL: string = withSlash(import.meta.env?.VITE_HTTP_REQ
 export const SOCKET_URL: string =
   import.meta.env?.VITE_SOCKET_URL || `${origin().replace(/^http/, 'ws')}/?type=user`
 
+/** The web page from which the phone app is downloaded (a deployment setting; empty: none). */
+export function appDownloadUrl(): string {
+  return import.meta.env?.VITE_APP_DOWNLOAD_URL || ''
+}
+
 export const HEADER: Readonly<Record<string, string>> = Object.freeze({
   'content-type': 'application/json',
   'Form-type': 'app',
