@@ -212,7 +212,7 @@ export interface MockAssistSet {
 
 export function seedAssistProducts(): MockAssistProduct[] {
   return [
-    { product_assist_id: 21, product_id: 2, store_name: '青禾智能手机 X1 好友助力价', assist_count: 3, unique: 'phone-64', assist_price: '1599.00', hours: 48 },
+    { product_assist_id: 21, product_id: 2, store_name: '青禾智能手机 X1 好友助力价', assist_count: 3, unique: 'phone-64', assist_price: '999.00', hours: 48 },
     { product_assist_id: 22, product_id: 4, store_name: '臻选坚果礼包 助力享', assist_count: 50, unique: 'nuts-gift', assist_price: '99.00', hours: 72 },
   ]
 }

@@ -75,4 +75,16 @@ describe('promotions on the mock server', () => {
     const page3 = await call('GET', 'assist/user/308?offset=40&limit=20')
     expect((page3.data.list as unknown[]).length).toBe(5)
   })
+
+  it('paying a complete assist: the assist price, no coupon, and the campaign then has its order', async () => {
+    const added = await buy({ product_id: 302, product_type: 3, product_attr_unique: 'phone-64' })
+    expect(added.status).toBe(200)
+    const confirm = await checkout(added.data.cart_id!)
+    expect(confirm.data).toMatchObject({ order_type: 3, order_price: '999.00', order_total_need_mxt: '0.0000' })
+    const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(added.data.cart_id)], address_id: 1, pay_type: 'balance' })
+    expect(created.message).toBe('余额支付成功')
+    const detail = await call('GET', 'assist/detail/302')
+    expect(detail.data.order).toMatchObject({ paid: 1 })
+    expect((await buy({ product_id: 302, product_type: 3, product_attr_unique: 'phone-64' })).message).toBe('您已下单，请勿重复购买')
+  })
 })
