@@ -29,7 +29,7 @@ async function openCheckout(page: Page, cartId: number) {
   await page.goto(`/#/pages/users/order_confirm/index?cartId=${cartId}`)
   const checkout = page.locator(CHECKOUT)
   await expect(checkout.locator('.oc-group').first()).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   return checkout
 }
 
@@ -119,7 +119,7 @@ test('a lost create-order answer says the outcome is unknown and leads to the or
   await checkout.getByText('立即结算').click()
   await expect(checkout.getByText('订单结果未知')).toBeVisible()
   await expect(checkout.locator('.oc-footer__btn')).toHaveCount(0)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/checkout-outcome-unknown.png' })
   await checkout.getByText('查看订单列表').click()
   await expect(page.locator('section.page-view[data-route="pages/users/order_list/index"]')).toBeVisible()
@@ -180,7 +180,7 @@ test('leaving checkout during the success message keeps the page the user went t
   await page.evaluate((id) => (location.hash = `#/pages/users/order_confirm/index?cartId=${id}`), cartId)
   const checkout = page.locator(CHECKOUT)
   await expect(checkout.locator('.oc-group').first()).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await checkout.getByText('立即结算').click()
   await expect(page.getByText('余额支付成功')).toBeVisible()
   await page.goBack()

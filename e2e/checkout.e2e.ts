@@ -31,7 +31,7 @@ test('buy now, check out with points and red packets, pay by balance and see the
   await expect(checkout.getByText('张明')).toBeVisible()
   await expect(checkout.getByText('限定礼遇 臻选坚果礼包')).toBeVisible()
   await expect(checkout.locator('.oc-pay__item.on')).toContainText('余额支付')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/checkout-top.png' })
 
   const total = checkout.locator('.oc-footer__total .price')
@@ -51,7 +51,7 @@ test('buy now, check out with points and red packets, pay by balance and see the
   await expect(checkout.locator('.oc-red-packet')).toContainText('个红包，抵扣')
   await expect(total).not.toHaveText(initial ?? '')
   const paid = Number((await total.textContent())!.replace('￥', ''))
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/checkout.png', fullPage: true })
 
   await checkout.getByText('立即结算').click()

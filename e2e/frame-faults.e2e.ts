@@ -105,6 +105,7 @@ test('an upload that fails or hangs takes its loader down and says so in words',
   await page.route('**/api/upload/image/field', () => {})
   await pick()
   await expect(page.getByText('图片上传中')).toBeVisible()
+  await page.screenshot({ path: 'test-results/frame-upload-loading.png' })
   await page.clock.fastForward(16_000)
   await expect(page.getByText('请求超时，请稍后重试')).toBeVisible()
   await expect(page.getByText('图片上传中')).toBeHidden()

@@ -46,7 +46,7 @@ test('two stores in the cart, checkout by balance, the order under its tab, its 
   await expect(checkout.getByText('山野茶舍')).toBeVisible()
   await expect(checkout.getByText('悦己美妆专营店')).toBeVisible()
   await expect(checkout.locator('.oc-pay__item.on')).toContainText('余额支付')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await checkout.getByText('立即结算').click()
   const result = view(page, 'pages/order_pay_status/index')
   await expect(result).toBeVisible({ timeout: 10_000 })

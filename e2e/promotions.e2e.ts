@@ -36,7 +36,7 @@ test('buy a deposit presale through checkout: deposit and final payment shown, t
   await expect(checkout.getByText('尾款 ￥48.50')).toBeVisible()
   await expect(checkout.getByText('(尾款阶段）')).toBeVisible()
   await expect(checkout.locator('.oc-footer__total .price')).toHaveText('￥20.50')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await checkout.getByText('立即结算').click()
   await expect(page.getByText('请阅读并勾选协议，否则无法进行操作')).toBeVisible()
   await checkout.locator('input[type="checkbox"]').check()
@@ -62,7 +62,7 @@ test('the demo user’s friend joins an open group and pays; the group then need
   const checkout = view(page, 'pages/users/order_confirm/index')
   await expect(checkout.getByText('高山云雾绿茶 明前特级')).toBeVisible()
   await expect(page).toHaveURL(/pinkid=71/)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   await checkout.getByText('立即结算').click()
   await expect(view(page, 'pages/order_pay_status/index').locator('.pay-status__title')).toHaveText('支付成功', { timeout: 10_000 })
 

@@ -4,24 +4,26 @@ import { flushPromises } from '@vue/test-utils'
 const toastText = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
 describe('messages of the device implementation', () => {
-  it('a loading shown and hidden before the toast has loaded leaves nothing on screen', async () => {
+  const loadingLayers = () => [...document.querySelectorAll('.app-loading')].map((el) => ({ text: el.textContent, masked: el.classList.contains('app-loading--mask') }))
+
+  it('shows one loading indicator at a time, masked when asked, and takes it down, without loading the toast', async () => {
     vi.resetModules()
     const { webPlatform } = await import('./web')
-    webPlatform.showLoading({ title: '加载中' })
+    webPlatform.showLoading({ title: '加载中', mask: true })
+    webPlatform.showLoading({ title: '图片上传中' })
+    expect(loadingLayers()).toEqual([{ text: '图片上传中', masked: false }])
+    webPlatform.hideLoading()
     webPlatform.hideLoading()
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(toastText()).toEqual([])
+    expect(loadingLayers()).toEqual([])
+    expect(document.querySelector('.van-toast')).toBeNull()
   })
 
-  it('shows and hides in the order asked', async () => {
+  it('shows a message', async () => {
     const { webPlatform } = await import('./web')
     webPlatform.showToast({ title: '已保存' })
     await vi.waitFor(() => expect(toastText()).toEqual(['已保存']), { timeout: 5000 })
-    webPlatform.showLoading({ title: '上传中' })
-    await vi.waitFor(() => expect(toastText()).toEqual(['上传中']))
-    webPlatform.hideLoading()
-    await vi.waitFor(() => expect(toastText()).toEqual([]))
   })
 })
 

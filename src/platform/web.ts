@@ -1,9 +1,11 @@
 /**
  * The device implementation: Vant for messages, localStorage for storage, Capacitor plugins for
  * the clipboard and the app state (their web implementations run in the browser build). The
- * toast, the dialog and the clipboard load with their first use, so no page carries them before.
+ * toast, the dialog and the clipboard load with their first use, so no page carries them before;
+ * the loading indicator is the app's own (./loading), so a page that shows it on load loads no toast.
  */
 import { isNativePlatform, runtimePlatform } from './runtime'
+import { hideLoadingLayer, showLoadingLayer } from './loading'
 import { appManifest } from '@/config/manifest'
 import { isOutsideAddress, type Platform, type SystemInfo, type StorageService } from './index'
 
@@ -112,9 +114,11 @@ export const webPlatform: Platform = {
     }
   },
   showLoading(o = {}) {
-    withToast(({ showLoadingToast }) => showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, overlay: !!o.mask }))
+    // One message at a time: the loading takes the place of a message still showing.
+    closeToast()
+    showLoadingLayer(o.title ?? '', !!o.mask)
   },
-  hideLoading: () => closeToast(),
+  hideLoading: () => hideLoadingLayer(),
   storage,
   clipboard: {
     async read() {
