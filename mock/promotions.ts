@@ -16,6 +16,7 @@ import {
   type MockPink,
 } from './data/promotions'
 import { timeOfText } from './time'
+import { SECKILL, seckillLine, seckillOrdered, seckillPrice } from './seckill'
 
 export const presells = defineSlice('presells', seedPresells)
 export const groupOffers = defineSlice('groupOffers', seedGroupOffers)
@@ -107,6 +108,7 @@ function saleLine(uid: number, body: Record<string, unknown>, type: number, id: 
 export function promotionLine(uid: number, body: Record<string, unknown>): PromotionLine {
   const type = Number(body.product_type)
   if (Number(body.is_new) !== 1) return refuse('活动商品仅支持立即购买')
+  if (type === SECKILL) return seckillLine(uid, body)
   if (type === PRESELL) {
     const offer = findPresell(body.product_id)
     return saleLine(uid, body, PRESELL, offer?.product_presell_id ?? 0, offer, '预售')
@@ -146,6 +148,7 @@ export interface PromotionPrice {
 }
 
 export function promotionPrice(line: { product_type: number; activity_id?: number; product_attr_unique: string }): PromotionPrice | null {
+  if (line.product_type === SECKILL) return seckillPrice(line)
   if (line.product_type === PRESELL) {
     const offer = findPresell(line.activity_id)
     const own = offer?.skus.find((s) => s.unique === line.product_attr_unique)
@@ -190,6 +193,10 @@ export function promotionOrdered(uid: number, lines: PlacedLine[], order: { orde
   for (const { line } of lines) {
     const id = line.activity_id ?? 0
     if (!id) continue
+    if (line.product_type === SECKILL) {
+      seckillOrdered(uid, id, line.cart_num)
+      continue
+    }
     const key = `${uid}:${line.product_type}:${id}`
     bought().set(key, (bought().get(key) ?? 0) + line.cart_num)
     if (line.product_type === PRESELL) {

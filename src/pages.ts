@@ -107,8 +107,14 @@ export const pages: PageDefinition[] = [
   { path: 'pages/columnGoods/goods_search_con/index', title: '搜索结果', customNav: true, load: () => import('./pages/columnGoods/goods_search_con/index.vue') },
   { path: 'pages/annex/web_view/index', title: '', load: () => import('./pages/annex/web_view/index.vue') },
 
+  // promotion lists and the coupon centre
+  { path: 'pages/activity/goods_seckill/index', title: '限时秒杀', load: () => import('./pages/activity/goods_seckill/index.vue') },
+  { path: 'pages/activity/presell/index', title: '预售', load: () => import('./pages/activity/presell/index.vue') },
+  { path: 'pages/activity/combination/index', title: '拼团列表', load: () => import('./pages/activity/combination/index.vue') },
+  { path: 'pages/activity/collect_coupons/index', title: '领券中心', load: () => import('./pages/activity/collect_coupons/index.vue') },
+
   // promotion details open from the product badges; they say plainly that they are not open yet
-  { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', load: () => import('./components/ComingSoon.vue') },
+  { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', customNav: true, load: () => import('./pages/activity/goods_seckill_details/index.vue') },
   { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./pages/activity/goods_bargain_details/index.vue') },
   { path: 'pages/activity/assist_detail/index', title: '助力详情', load: () => import('./pages/activity/assist_detail/index.vue') },
   { path: 'pages/activity/assist/index', title: '助力商品', load: () => import('./pages/activity/assist/index.vue') },

@@ -27,7 +27,7 @@ interface OfferSku {
 }
 
 /** The product of an offer: the catalogue's, with the offer's SKUs at the offer's prices. */
-function offerProduct(p: MockProduct, skus: OfferSku[], extra: Record<string, unknown> = {}) {
+export function offerProduct(p: MockProduct, skus: OfferSku[], extra: Record<string, unknown> = {}) {
   const { skus: catalogue, replies, recommend: _r, combos: _c, attr, ...fields } = p
   const sku: Record<string, unknown> = {}
   for (const own of skus) {

@@ -10,14 +10,15 @@ import { findProduct, products, type MockProduct } from '../data/products'
 import { leaves, listingOf, seedBrands, seedCategories, seedHotCategories, type MockCategory } from '../data/catalogue'
 import { seedAppVersion, seedHomeDiy } from '../data/home'
 import { seedMerchantCategories, seedMerchantTypes, seedStorePlaces } from '../data/stores'
-import { offerSlot, seckillSlots, seedSeckillOffers, slotStatus, type MockSeckillOffer } from '../data/activities'
+import { offerSlot, seckillSlots, slotStatus, type MockSeckillOffer } from '../data/activities'
+import { findSeckill, offerPrice, offerSku, seckillOffers, slotTimes } from '../seckill'
+import { offerProduct } from './activity'
 import { groupOffers, phaseOf, presells } from '../promotions'
 import { couponTemplates, receivedCoupons } from './product-coupon'
 import { storeCards } from './product'
 
 export const homeDiy = defineSlice('homeDiy', seedHomeDiy)
 export const appVersion = defineSlice('appVersion', seedAppVersion)
-export const seckillOffers = defineSlice('seckillOffers', seedSeckillOffers)
 
 const categories = seedCategories()
 
@@ -101,12 +102,6 @@ function matchingProducts(c: Context): MockProduct[] {
     is_new: (a, b) => listingOf(a.product_id).age - listingOf(b.product_id).age,
   }
   return by[order] ? [...rows].sort((a, b) => by[order](a, b) || a.product_id - b.product_id) : rows
-}
-
-/** An offer's price: its own, never above the product's. */
-export function offerPrice(offer: MockSeckillOffer): string {
-  const p = findProduct(offer.product_id)
-  return p && Number(offer.price) >= Number(p.price) ? (Number(p.price) * 0.6).toFixed(2) : offer.price
 }
 
 function seckillRow(offer: MockSeckillOffer) {
@@ -245,34 +240,21 @@ export const storefrontRoutes = new Hono<UserEnv>()
     return ok(c, pageOf(rows, paging(c, 8)))
   })
   .get('/seckill/detail/:id', (c) => {
-    const offer = seckillOffers().find((o) => String(o.id) === c.req.param('id'))
+    const offer = findSeckill(c.req.param('id'))
     const p = offer && findProduct(offer.product_id)
-    if (!offer || !p) return fail(c, '秒杀商品不存在或已下架')
-    const now = new Date()
-    const slot = offerSlot(offer, now)
-    const end = new Date(now)
-    end.setHours(slot.end_time, 0, 0, 0)
-    const begin = new Date(now)
-    begin.setHours(slot.start_time, 0, 0, 0)
+    const sku = p && offerSku(p)
+    if (!offer || !p || !sku) return fail(c, '秒杀商品不存在或已下架')
+    const slot = offerSlot(offer)
+    // The offer sells one SKU: the product is sent with that SKU alone, at the flash price.
+    const single = { ...p, attr: [], skus: [{ ...sku, sku: '' }] }
     return ok(c, {
       id: offer.id,
-      product_id: p.product_id,
-      store_name: p.store_name,
-      image: p.image,
-      slider_image: p.slider_image,
-      content: p.content,
-      unit_name: p.unit_name,
-      price: offerPrice(offer),
-      ot_price: p.price,
+      status: slotStatus(slot),
+      once_count: offer.once_count,
       stock: offer.stock,
       sales: offer.sales,
-      once_count: offer.once_count,
-      unique: `seckill-${offer.id}`,
-      status: slotStatus(slot, now),
-      start_time: Math.floor(begin.getTime() / 1000),
-      stop_time: Math.floor(end.getTime() / 1000),
-      mer_id: p.mer_id,
-      merchant: storeOf(p.mer_id) ?? null,
+      ...slotTimes(slot),
+      product: offerProduct(single, [{ unique: sku.unique, price: offerPrice(offer), stock: offer.stock }], { ot_price: p.price, spec: sku.sku }),
     })
   })
   .get('/presell/list', (c) => {

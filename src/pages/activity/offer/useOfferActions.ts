@@ -20,10 +20,10 @@ import type { OfferChoice } from './useOfferChoice'
 export interface OfferActionsOptions {
   /** The offer's id: `product_presell_id` or `product_group_id`. */
   offerId: () => string | number
-  productType: 2 | 4
+  productType: 1 | 2 | 4
   collectType: CollectType
-  /** The chat query's name for the offer: `presellId` or `combinationId`. */
-  chatKey: 'presellId' | 'combinationId'
+  /** The chat query's name for the offer: `presellId` or `combinationId` (a flash sale's is the product's). */
+  chatKey: 'presellId' | 'combinationId' | 'productId'
   spid: () => string | number
   storeInfo: Ref<product>
   choice: OfferChoice
