@@ -2,10 +2,18 @@ import { expect, test, type Page } from '@playwright/test'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
 
+const TOKEN = 'e2e-demo-token'
+
 async function agreed(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('privacyStatus', 'true'))
 }
 
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+    localStorage.setItem('UID', '1')
+  }, TOKEN)
+}
 
 const prices = async (list: ReturnType<typeof pageOf>) =>
   (await list.locator('[data-test="goods-row"] .goods-flow__price, [data-test="goods-row"] .goods-list__price').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')))
