@@ -53,24 +53,39 @@ export async function uploadImageOne(
     picked = null // the picker could not open: nothing was chosen
   }
   if (!picked?.length) return
+  const res = await sendPicture(picked[0].file, picked[0].name, { url, name, formData: { filename: name } }, failed)
+  if (res) await done(res)
+}
+
+/**
+ * Uploads one picture that is already at hand (a cropped one, say) and reads the answer the way
+ * every upload is read: the loading text while it goes, every failure told, and null unless the
+ * server stored the picture and said where.
+ */
+export async function sendPicture(
+  file: Blob,
+  fileName: string,
+  o: { url: string; name: string; formData: Record<string, string> },
+  failed?: (res: UploadResult) => void,
+): Promise<UploadResult | null> {
   platform.showLoading({ title: '图片上传中' })
   const token = useAppStore().token
   let answer
   try {
     answer = await imageService.uploadFile({
       // The base URL ends in "/", so this holds "//api/": the server takes it as "/api/".
-      url: `${HTTP_REQUEST_URL}/api/${url}/${name}`,
-      file: picked[0].file,
-      fileName: picked[0].name,
-      name,
-      formData: { filename: name },
+      url: `${HTTP_REQUEST_URL}/api/${o.url}/${o.name}`,
+      file,
+      fileName,
+      name: o.name,
+      formData: o.formData,
       header: token ? { [TOKENNAME]: `Bearer ${token}` } : {},
       timeout: TIMEOUT_MS,
     })
   } catch (e) {
     platform.hideLoading()
     Tips({ title: e instanceof UploadTimeout ? TIMED_OUT : UPLOAD_FAILED })
-    return
+    return null
   }
   platform.hideLoading()
   let res: UploadResult
@@ -82,12 +97,12 @@ export async function uploadImageOne(
     const refusal = e as RequestError
     if (answer.statusCode !== 403) failed?.({ status: refusal.status, message: refusal.message, msg: refusal.msg, data: refusal.data as UploadResult['data'] })
     Tips({ title: refusal })
-    return
+    return null
   }
   // A success without the stored picture's path is no upload the caller can use.
   if (!readText(readObject(res.data).path)) {
     Tips({ title: UPLOAD_FAILED })
-    return
+    return null
   }
-  await done(res)
+  return res
 }

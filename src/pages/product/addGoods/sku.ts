@@ -1,0 +1,26 @@
+/** The checks of a SKU's figures before they are kept or sent. */
+import { isMoney } from '@/utils/validate'
+import { readObject, readText } from '@/records/read'
+
+/** '' when the SKU's price, list price and stock can be sent. */
+export function skuProblem(sku: unknown): string {
+  const s = readObject(sku)
+  const price = readText(s.price)
+  if (!price || !isMoney(price)) return '请输入正确的商品价格'
+  const ot = readText(s.ot_price)
+  if (ot && !isMoney(ot)) return '请输入正确的原价'
+  const stock = readText(s.stock)
+  if (!/^\d+$/.test(stock)) return '请输入正确的库存'
+  return ''
+}
+
+/** Every combination of the specification values, in order, as {name: value} and the key text. */
+export function combinations(specs: Array<{ value: string; detail: string[] }>): Array<{ detail: Record<string, string>; sku: string }> {
+  let rows: Array<Array<[string, string]>> = [[]]
+  for (const spec of specs) {
+    if (!spec.detail.length) continue
+    rows = rows.flatMap((row) => spec.detail.map((v) => [...row, [spec.value, v] as [string, string]]))
+  }
+  if (rows.length === 1 && rows[0].length === 0) return []
+  return rows.map((row) => ({ detail: Object.fromEntries(row), sku: row.map(([, v]) => v).join(',') }))
+}
