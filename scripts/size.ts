@@ -7,6 +7,7 @@
  *
  * Add a page with one line in `PAGES`.
  */
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -96,8 +97,14 @@ export function report(f: Figures): string {
   return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${CSS_KB})`
 }
 
+/** The Chromium the browser tests use: CHROMIUM_PATH, or `chromium` on PATH. */
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+  }
 }
 
 async function main(): Promise<void> {
@@ -147,7 +154,10 @@ async function main(): Promise<void> {
       })
       const address = typeof page.address === 'string' ? page.address : await page.address(demo)
       await tab.goto(`${origin}/#/${address}`, { waitUntil: 'networkidle' })
+      // A page that sent the browser elsewhere (to sign-in, say) would be weighed wrongly.
+      const shown = await tab.locator('section.page-view:visible').getAttribute('data-route').catch(() => null)
       await context.close()
+      if (shown !== address.split('?')[0]) throw new Error(`${page.name}: ${address} showed ${shown ?? 'no page'} instead`)
       const load: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
       loads.push(load)
       figures.push(figuresOf(page.name, load, page.js))
