@@ -1,0 +1,197 @@
+import { expect, test, type Page, type Route } from '@playwright/test'
+
+const TOKEN = 'e2e-demo-token'
+const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
+const confirmButton = (page: Page) => page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first()
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+    localStorage.setItem('UID', '1')
+  }, TOKEN)
+})
+
+/** Counts the requests to a path and answers each one late, so a second tap lands while the first is out. */
+async function slow(page: Page, path: string): Promise<string[]> {
+  const sent: string[] = []
+  await page.route(`**/api/${path}`, async (route) => {
+    sent.push(route.request().postData() ?? '')
+    await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  return sent
+}
+
+const balanceOf = async (page: Page): Promise<number> => {
+  const money = pageOf(page, 'pages/users/user_money/index')
+  await expect(money).toContainText('总资产(元)')
+  return Number(await money.locator('[data-test="now-money"]').textContent())
+}
+
+const faults: Array<[string, (route: Route) => Promise<void> | void]> = [
+  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
+  ['a refusal', (route) => route.fulfill({ json: { status: 400, message: '服务维护中', data: null } })],
+  ['no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })],
+  ['null data', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: null } })],
+  ['a hang', () => undefined],
+]
+
+test('commission into the balance: one move for repeated taps, and the balance page shows the server\'s new balance', async ({ page }) => {
+  await page.goto('/#/pages/users/user_money/index')
+  const before = await balanceOf(page)
+  await pageOf(page, 'pages/users/user_money/index').getByText('充值', { exact: true }).click()
+
+  const recharge = pageOf(page, 'pages/users/user_payment/index')
+  await recharge.getByRole('button', { name: '佣金转入' }).click()
+  await expect(recharge.locator('[data-test="brokerage"]')).not.toHaveText(/￥0$/)
+  const input = recharge.getByPlaceholder('0.00')
+  await input.fill('100000')
+  await recharge.getByRole('button', { name: '立即转入' }).click()
+  await expect(page.getByText(/^剩余可用佣金不足100000$/)).toBeVisible()
+
+  await input.fill('1.25')
+  const sent = await slow(page, 'recharge/brokerage')
+  await recharge.getByRole('button', { name: '立即转入' }).click()
+  await expect(page.getByText('转入余额后无法再次转出，确认是否转入余额')).toBeVisible()
+  await confirmButton(page).click()
+  await recharge.getByRole('button', { name: '立即转入' }).click({ force: true })
+  await expect(page.getByText('转入成功')).toBeVisible()
+  expect(sent).toEqual([JSON.stringify({ brokerage: 1.25 })])
+
+  expect(await balanceOf(page)).toBeCloseTo(before + 1.25, 2)
+})
+
+test('recharge by a quota: one order for repeated taps; the browser build cannot pay, so nothing is credited', async ({ page }) => {
+  await page.goto('/#/pages/users/user_money/index')
+  const before = await balanceOf(page)
+  await page.goto('/#/pages/users/user_payment/index')
+  const recharge = pageOf(page, 'pages/users/user_payment/index')
+  await expect(recharge.locator('[data-test="quota"]').first()).toBeVisible()
+  await recharge.locator('[data-test="quota"]').nth(1).click()
+
+  const sent = await slow(page, 'recharge/wechat')
+  const submit = recharge.getByRole('button', { name: '立即充值' })
+  await submit.click()
+  await submit.click({ force: true })
+  await expect(page.getByText('支付失败')).toBeVisible()
+  expect(sent).toHaveLength(1)
+  expect(JSON.parse(sent[0]!)).toMatchObject({ price: '100.00', type: 'weixin' })
+
+  await page.goto('/#/pages/users/user_money/index')
+  await page.reload()
+  expect(await balanceOf(page)).toBeCloseTo(before, 2)
+})
+
+test('a custom recharge amount is checked before anything is sent; a refused order keeps what was typed', async ({ page }) => {
+  const sent = await slow(page, 'recharge/wechat')
+  await page.goto('/#/pages/users/user_payment/index')
+  const recharge = pageOf(page, 'pages/users/user_payment/index')
+  await expect(recharge.locator('[data-test="quota"]').first()).toBeVisible()
+  await recharge.locator('[data-test="custom-tile"]').click()
+  const input = recharge.getByPlaceholder('0.00')
+  const submit = recharge.getByRole('button', { name: '立即充值' })
+  for (const [typed, message] of [
+    ['0.00', '充值金额金额不能为0！'],
+    ['', '请填写充值金额！'],
+    ['1.2.3', '请填写正确的金额！'],
+  ]) {
+    await input.fill(typed)
+    await submit.click()
+    await expect(page.getByText(message)).toBeVisible()
+  }
+  expect(sent).toHaveLength(0)
+
+  await page.unroute('**/api/recharge/wechat')
+  await page.route('**/api/recharge/wechat', (route) => route.fulfill({ json: { status: 400, message: '充值通道维护中', data: null } }))
+  await input.fill('12.30')
+  await submit.click()
+  await expect(page.getByText('充值通道维护中')).toBeVisible()
+  await expect(input).toHaveValue('12.30')
+})
+
+test.describe('recharge page when its options fail', () => {
+  for (const [name, fault] of faults) {
+    test(`${name}: the custom amount is still offered`, async ({ page }) => {
+      await page.route('**/api/recharge/options', fault)
+      await page.goto('/#/pages/users/user_payment/index')
+      const recharge = pageOf(page, 'pages/users/user_payment/index')
+      await expect(recharge.locator('[data-test="custom-tile"]')).toBeVisible()
+      await expect(recharge.getByRole('button', { name: '立即充值' })).toBeVisible()
+      await expect(recharge).not.toContainText('undefined')
+      if (name === 'a refusal') await expect(page.getByText('服务维护中')).toBeVisible()
+    })
+  }
+})
+
+async function fillBankWay(page: Page, amount: string) {
+  await page.goto('/#/pages/users/user_cash2/index')
+  const cash = pageOf(page, 'pages/users/user_cash2/index')
+  const form = cash.locator('[data-test="form-0"]')
+  await form.getByPlaceholder('请输入持卡人姓名').fill('张演示')
+  await form.getByPlaceholder('请填写卡号').fill('6222021234567890123')
+  await form.getByPlaceholder(/^最低提现金额/).fill(amount)
+  return cash
+}
+
+test('withdrawal to a bank card: one request for repeated taps, then the records page with it on top', async ({ page }) => {
+  const cash = await fillBankWay(page, '999999')
+  await cash.getByRole('button', { name: '提现' }).click()
+  await expect(page.getByText('可提现金额不足')).toBeVisible()
+
+  await cash.locator('[data-test="form-0"]').getByPlaceholder(/^最低提现金额/).fill('10.50')
+  const sent = await slow(page, 'user/extract/cash')
+  await cash.getByRole('button', { name: '提现' }).click()
+  await cash.getByRole('button', { name: '提现' }).click({ force: true })
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  expect(sent).toHaveLength(1)
+  expect(JSON.parse(sent[0]!)).toMatchObject({ extract_type: 0, extract_price: '10.50', bank_code: '6222021234567890123' })
+
+  const records = pageOf(page, 'pages/users/user_spread_money/two')
+  await expect(records.locator('[data-test="record"]').first()).toContainText('银行卡提现')
+  await expect(records.locator('[data-test="record"]').first()).toContainText('-10.50')
+})
+
+test.describe('withdrawal when its answer fails', () => {
+  // A success answer without data is a success; a hang ends in the request's own time-out.
+  for (const [name, fault] of faults.filter(([n]) => n !== 'a hang' && n !== 'null data')) {
+    test(`${name}: a message, the form keeps what was typed, and a new tap may try again`, async ({ page }) => {
+      await page.route('**/api/user/extract/cash', fault)
+      const cash = await fillBankWay(page, '10')
+      await cash.getByRole('button', { name: '提现' }).click()
+      if (name === 'a refusal') await expect(page.getByText('服务维护中')).toBeVisible()
+      await expect(cash.getByRole('button', { name: '提现' })).toBeEnabled()
+      await expect(cash.getByPlaceholder('请填写卡号')).toHaveValue('6222021234567890123')
+      await expect(page.locator('section.page-view[data-route="pages/users/user_spread_money/two"]:visible')).toHaveCount(0)
+    })
+  }
+})
+
+test('unfollowing a store and removing a favourite send one request for repeated taps', async ({ page }) => {
+  // One favourite and one followed store to take out, whatever earlier runs left.
+  for (const data of [{ type: 0, type_id: 3 }, { type: 10, type_id: 2 }]) {
+    await page.request.post('/api/user/collect/add', { data, headers: { 'X-Token': `Bearer ${TOKEN}` } })
+  }
+  await page.goto('/#/pages/users/user_goods_collection/index')
+  const favourites = pageOf(page, 'pages/users/user_goods_collection/index')
+  await expect(favourites.locator('[data-test="favourite"]').first()).toBeVisible()
+  const kept = await favourites.locator('[data-test="favourite"]').count()
+  const removed = await slow(page, 'user/collect/del')
+  const first = favourites.locator('[data-test="favourite"]').first().getByRole('button', { name: '删除' })
+  await first.click()
+  await first.click({ force: true })
+  await expect(favourites.locator('[data-test="favourite"]')).toHaveCount(kept - 1)
+  expect(removed).toHaveLength(1)
+
+  removed.length = 0
+  await page.goto('/#/pages/users/user_store_attention/index')
+  const stores = pageOf(page, 'pages/users/user_store_attention/index')
+  await expect(stores.locator('[data-test="store"]').first()).toBeVisible()
+  const followed = await stores.locator('[data-test="store"]').count()
+  const off = stores.locator('[data-test="store"]').first().getByRole('button', { name: '取消关注' })
+  await off.click()
+  await off.click({ force: true })
+  await expect(page.getByText('已取消')).toBeVisible()
+  await expect(stores.locator('[data-test="store"]')).toHaveCount(followed - 1)
+  expect(removed).toHaveLength(1)
+  expect(JSON.parse(removed[0]!)).toMatchObject({ type: 10 })
+})
