@@ -23,6 +23,7 @@ import { refundRoutes } from './routes/refund'
 import { activityRoutes } from './routes/activity'
 import { communityRoutes } from './routes/community'
 import { storefrontRoutes } from './routes/storefront'
+import { storeRoutes } from './routes/store'
 import { adminOrderRoutes } from './routes/admin-orders'
 import { adminProductRoutes } from './routes/admin-products'
 
@@ -51,6 +52,7 @@ export function createMockApp(): Hono {
   api.route('/', activityRoutes)
   api.route('/', communityRoutes)
   api.route('/', storefrontRoutes)
+  api.route('/', storeRoutes)
   api.route('/', adminOrderRoutes)
   api.route('/', adminProductRoutes)
 

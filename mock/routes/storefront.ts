@@ -16,6 +16,7 @@ import { offerProduct } from './activity'
 import { groupOffers, phaseOf, presells } from '../promotions'
 import { couponTemplates, receivedCoupons } from './product-coupon'
 import { storeCards } from './product'
+import { storeDiy } from './store'
 
 export const homeDiy = defineSlice('homeDiy', seedHomeDiy)
 export const appVersion = defineSlice('appVersion', seedAppVersion)
@@ -146,7 +147,7 @@ function storeRow(merId: number, from: [number, number] | null) {
 export const storefrontRoutes = new Hono<UserEnv>()
   // --- home page ---------------------------------------------------------------------------
   .get('/common/index', (c) => ok(c, { category: categories.map((n) => ({ cate_name: n.cate_name, pid: n.store_category_id })) }))
-  .get('/diy', (c) => ok(c, homeDiy()))
+  .get('/diy', (c) => (c.req.query('mer_id') ? storeDiy(c) : ok(c, homeDiy())))
   .get('/app/version', (c) => ok(c, appVersion()))
   .get('/product/hot', (c) => {
     const rows = [...products()].sort((a, b) => b.sales - a.sales || a.product_id - b.product_id).map(productRow)

@@ -6,6 +6,8 @@ import { getProductDetail } from '@/template/requests/product'
 import { getCombinationDetail, getPresellProductDetail } from '@/template/requests/activity'
 import { getOrderDetail } from '@/template/requests/user-order'
 import { refundDetail } from '@/template/requests/refund'
+import { getStoreDetail } from '@/template/requests/store'
+import { readStore } from '@/records/store'
 import { readObject } from '@/records/read'
 import { readGroupCard, readOrderCard, readPresellCard, readProductCard, readRefundCard, type ChatCard } from '@/records/chat'
 
@@ -25,13 +27,14 @@ export interface CardLoaders {
   store: (merId: string) => Promise<StoreInfo | null>
 }
 
-const none = async () => null
-
 export const cardLoaders: CardLoaders = {
   product: async (id) => readProductCard((await getProductDetail(id)).data),
   presell: async (id) => readPresellCard((await getPresellProductDetail(id)).data),
   group: async (id) => readGroupCard(readObject((await getCombinationDetail(id)).data).product),
   order: async (id) => readOrderCard((await getOrderDetail(id)).data),
   refund: async (id) => readRefundCard((await refundDetail(id)).data),
-  store: none,
+  store: async (merId) => {
+    const { mer_id, mer_name, mer_avatar, service_phone } = readStore((await getStoreDetail(merId)).data)
+    return { mer_id, mer_name, mer_avatar, service_phone }
+  },
 }
