@@ -78,3 +78,55 @@ test.describe('bank card list when its answer fails', () => {
     })
   }
 })
+
+test('balance and recharge: WeChat Pay fails in the browser and nothing is credited; commission moves once into the balance', async ({ page }) => {
+  await page.goto('/#/pages/users/user_money/index')
+  const balance = pageOf(page, 'pages/users/user_money/index')
+  await expect(balance.locator('[data-test="now-money"]')).toHaveText(/^\d+\.\d{2}$/)
+  const before = (await balance.locator('[data-test="now-money"]').textContent())?.trim()
+  await balance.getByRole('button', { name: '充值', exact: true }).click()
+
+  const recharge = pageOf(page, 'pages/users/user_payment/index')
+  await expect(recharge.locator('[data-test="quota"]').first()).toBeVisible()
+  await recharge.getByRole('button', { name: '立即充值' }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+
+  await recharge.getByRole('button', { name: '佣金转入' }).click()
+  await recharge.getByPlaceholder('0.00').fill('10')
+  const moves: string[] = []
+  await page.route('**/api/recharge/brokerage', async (route) => {
+    moves.push(route.request().postData() ?? '')
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  await recharge.getByRole('button', { name: '立即转入' }).click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  await recharge.getByRole('button', { name: '立即转入' }).click({ force: true })
+  await expect(page.getByText('转入成功')).toBeVisible()
+  expect(moves).toHaveLength(1)
+  const fresh = pageOf(page, 'pages/users/user_money/index')
+  await expect(fresh.locator('[data-test="now-money"]')).toHaveText((Number(before) + 10).toFixed(2))
+})
+
+test('withdrawal: a slow answer tapped twice asks once, then the records show it', async ({ page }) => {
+  await page.goto('/#/pages/users/user_cash2/index')
+  const cash = pageOf(page, 'pages/users/user_cash2/index')
+  await cash.locator('[data-test="way"]').click()
+  await page.locator('.cash-sheet__way:visible', { hasText: '支付宝' }).click()
+  await cash.getByPlaceholder('请填写您的支付宝账号').fill('demo@example.com')
+  await cash.locator('[data-test="form-2"]').getByPlaceholder(/最低提现金额/).fill('11.5')
+  const asks: string[] = []
+  await page.route('**/api/user/extract/cash', async (route) => {
+    asks.push(route.request().postData() ?? '')
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const submit = cash.getByRole('button', { name: '提现' })
+  await submit.click()
+  await submit.click({ force: true })
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  expect(asks).toHaveLength(1)
+  const records = pageOf(page, 'pages/users/user_spread_money/two')
+  await expect(records.locator('[data-test="record"]').first()).toContainText('支付宝提现')
+  await expect(records.locator('[data-test="record"]').first()).toContainText('-11.50')
+})
