@@ -135,4 +135,13 @@ describe('cart page', () => {
     expect(requestsTo('cart/delete')[0].body).toEqual({ cart_id: [3001] })
     expect(wrapper.findAll('[data-test="line-check"]').map((m) => m.attributes('aria-checked'))).toEqual(['true'])
   })
+
+  it('a store coupon request that fails closes the loader and leaves the window closed', async () => {
+    server.use(http.get('*/api/coupon/store/:id', () => envelope(null, 500, '服务器开小差了')))
+    const { wrapper } = await open()
+    await wrapper.findAll('button').find((b) => b.text() === '优惠券')!.trigger('click')
+    await settle()
+    expect(fakePlatform().loading).toEqual([{ title: '加载中...', mask: true }, 'hide'])
+    expect(document.body.querySelector('.coupon-window')).toBeNull()
+  })
 })

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, http, server, settled, signIn } from '../../../../test/harness'
 import { mountPage } from '../../../../test/page'
+import { emitPageEvent } from '@/platform/navigator'
+import { refundBackGoods } from '@/template/requests/refund'
 import RefundDetail from './detail.vue'
 
 afterEach(() => {
@@ -43,6 +45,17 @@ describe('refund detail', () => {
     const { wrapper, trail } = await open(8002)
     await wrapper.findAll('[data-test="refund-button"]')[1].trigger('click')
     expect(trail.at(-1)?.url).toBe('/pages/order_details/index?order_id=5008')
+  })
+
+  it('shown again after the goods were sent, it no longer offers "退回商品"', async () => {
+    const { wrapper, page } = await open(8003)
+    expect(buttons(wrapper)).toContain('退回商品')
+    await refundBackGoods(8003, { delivery_type: '顺丰速运', delivery_id: 'SF1', delivery_phone: '13800138000', delivery_mark: '', delivery_pics: [] })
+    emitPageEvent(page, 'show')
+    await settled()
+    await flushPromises()
+    expect(buttons(wrapper)).toEqual(['联系商家', '查看物流'])
+    expect(wrapper.find('[data-test="refund-state"]').text()).toBe('请等待商家收货并退款')
   })
 
   it('until its answer, and with null data, it shows the state-0 header', async () => {
