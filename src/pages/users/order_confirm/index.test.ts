@@ -119,6 +119,8 @@ describe('checkout page', () => {
     const { wrapper, state } = await open(`/pages/users/order_confirm/index?cartId=${cartId}`)
     expect(state.subCoupon[1]).toEqual([101])
     await wrapper.find('.oc-group .value.tap').trigger('click')
+    // The window's code arrives a moment after the first tap.
+    await vi.waitFor(() => expect(wrapper.find('.coupon-window__item').exists()).toBe(true))
     await wrapper.findAll('.coupon-window__item').find((e) => e.text().includes('满50减5'))!.trigger('click')
     await settled()
     await flushPromises()
