@@ -323,13 +323,6 @@ function issueKey(uid: number): string {
 const PAY_TYPES = ['balance', 'weixin', 'alipay'] as const
 
 export const orderRoutes = new Hono<UserEnv>()
-  .get('/order/number', signedIn, (c) => {
-    const mine = orders().filter((o) => o.uid === me(c).uid)
-    const paidWith = (status: number) => mine.filter((o) => o.paid === 1 && o.status === status).length
-    // Unpaid orders are paid together by their group, so each group counts once.
-    const noPay = new Set(mine.filter((o) => o.paid === 0).map((o) => o.group_order_id)).size
-    return ok(c, { noPay, noPostage: paidWith(0), noDeliver: paidWith(1), noComment: paidWith(2), refund: 0 })
-  })
   .post('/order/confirm', signedIn, async (c) => {
     const user = me(c)
     const priced = tryPrice(user, readChoices(await jsonBody(c)))

@@ -58,10 +58,10 @@ describe('member centre', () => {
   })
 
   it('a failed counter answer on a later show leaves the badges of the previous show', async () => {
-    server.use(http.get('*/api/order/number', () => envelope({ noPay: 3, noPostage: 0, noDeliver: 1, noComment: 0, refund: 0 })))
+    server.use(http.get('*/api/order/data', () => envelope({ noPay: 3, noPostage: 0, noDeliver: 1, noComment: 0, refund: 0 })))
     const { wrapper, page } = await open()
     expect(wrapper.findAll('[data-test="order-badge"]').map((b) => b.text())).toEqual(['3', '1'])
-    server.use(http.get('*/api/order/number', () => HttpResponse.json({ status: 500, message: 'x' })))
+    server.use(http.get('*/api/order/data', () => HttpResponse.json({ status: 500, message: 'x' })))
     const { emitPageEvent } = await import('@/platform/navigator')
     emitPageEvent(page, 'show')
     await settled()

@@ -17,25 +17,11 @@ export const orderRequests = defineRequests('order', {
   getOrderConfirm: { method: 'POST', path: 'order/confirm' },
   createOrder: { method: 'POST', path: 'order/create' },
   getPayStatus: { method: 'GET', path: 'order/pay_status/{id}' },
-  orderData: { method: 'GET', path: 'order/number' },
 })
 
 /** The envelope with its payload read into the record the callers expect. */
 function reading<T>(read: (data: unknown) => T) {
   return (answer: Envelope<unknown>): Envelope<T> => ({ ...answer, data: read(answer.data) })
-}
-
-/** The order counters: awaiting payment, shipment, receipt, review, and after-sales in progress. */
-export interface OrderCounts {
-  noPay: number
-  noPostage: number
-  noDeliver: number
-  noComment: number
-  refund: number
-}
-
-export function orderData() {
-  return get<OrderCounts>(orderRequests.orderData.path)
 }
 
 /** Whether an order (and the group it was placed in) is paid, for the pay-result page. */
