@@ -146,6 +146,8 @@ async function main(): Promise<void> {
           localStorage.setItem('UID', '1')
         }, token)
       }
+      // Pictures and videos of the demo data on other hosts: not ours to weigh, and never waited for.
+      await context.route((url) => url.origin !== origin, (route) => route.abort())
       const tab = await context.newPage()
       const fetched = new Set<string>()
       tab.on('request', (req) => {
