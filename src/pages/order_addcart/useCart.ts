@@ -5,7 +5,8 @@
  */
 import { reactive, ref } from 'vue'
 import { Tips } from '@/utils/tips'
-import { cartDel, changeCartNum, getCartCounts, getCartList } from '@/template/requests/cart'
+import { getCartCounts } from '@/template/requests/cart'
+import { cartDel, changeCartNum, getCartList } from '@/template/requests/cart-lines'
 import { collectAll } from '@/template/requests/product'
 import { readNumber, readObject } from '@/records/read'
 import { singleFlight } from '@/utils/single-flight'

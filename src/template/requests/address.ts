@@ -1,5 +1,5 @@
-/** The user's delivery addresses, the regions to pick them from, and the geocoder. */
-import { get, post, type Envelope } from '../request'
+/** The user's delivery addresses. */
+import { get, type Envelope } from '../request'
 import { defineRequests, fillPath, withIds } from './contract'
 import { readUserAddress, type userAddress } from '@/records/checkout'
 import { readList, readNumber, readObject } from '@/records/read'
@@ -8,9 +8,6 @@ export const addressRequests = defineRequests('address', {
   getAddressList: { method: 'GET', path: 'address/list' },
   getAddressDetail: { method: 'GET', path: 'address/detail/{id}' },
   getCity: { method: 'GET', path: 'city/v2/0' },
-  editAddress: { method: 'POST', path: 'address/edit' },
-  getCityList: { method: 'GET', path: 'city/list' },
-  getGeocoder: { method: 'GET', path: 'lbs/geocoder' },
 })
 
 /** A region: a province, a city or a district, with the regions under it. */
@@ -41,18 +38,3 @@ export function getAddressDetail(address_id: number | string) {
     (answer): Envelope<Partial<userAddress>> => ({ ...answer, data: readUserAddress(answer.data) }),
   ))
 }
-
-export interface EditAddressBody {
-  address_id: number
-  real_name: string
-  phone: string
-  detail: string
-  is_default: 0 | 1
-  /** The region path from the province down. */
-  area: Array<{ name: string; [extra: string]: unknown }>
-}
-
-export const editAddress = (body: EditAddressBody) => post<{ address_id?: number }>(addressRequests.editAddress.path, body)
-/** The region path named by names joined by "/". */
-export const getCityList = (path: string) => get<unknown>(addressRequests.getCityList.path, { path })
-export const getGeocoder = (query: { lat: string; long: string }) => get<unknown>(addressRequests.getGeocoder.path, query)
