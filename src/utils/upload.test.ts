@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { delay } from 'msw'
 import { imageService, installImageService, resetImageService, UploadTimeout, type ChooseImageOptions, type PickedImage, type UploadAnswer, type UploadFileOptions } from '@/platform/image'
 import { fakePlatform, http, server, signIn } from '../../test/harness'
-import { uploadImageOne } from './upload'
+import { sendPicture, uploadImageOne } from './upload'
 
 const picture = (name: string): PickedImage => ({ file: new Blob(['img'], { type: 'image/png' }), name })
 
@@ -88,5 +88,29 @@ describe('the upload of the device', () => {
     const file = new Blob(['x'], { type: 'image/png' })
     const upload = imageService.uploadFile({ url: `${location.origin}/api/upload/image/field`, file, fileName: 'a.png', name: 'field', formData: {}, header: {}, timeout: 30 })
     await expect(upload).rejects.toBeInstanceOf(UploadTimeout)
+  })
+})
+
+describe('sendPicture (a cropped picture)', () => {
+  it.each([
+    ['a refusal', { statusCode: 200, data: JSON.stringify({ status: 400, message: '图片过大' }) }, '图片过大'],
+    ['no stored path', { statusCode: 200, data: JSON.stringify({ status: 200, data: {} }) }, '上传图片失败'],
+    ['no JSON', { statusCode: 200, data: '<html>' }, undefined],
+  ])('reads %s as every upload is read, and hands over nothing', async (_case, reply, message) => {
+    signIn()
+    answer = reply
+    const res = await sendPicture(new Blob(['x']), 'cut.png', { url: 'upload/image', name: 'field', formData: { filename: 'cut.png', name: 'cut.png' } })
+    expect(res).toBeNull()
+    expect(fakePlatform().loading.at(-1)).toBe('hide')
+    if (message) expect(fakePlatform().toasts.at(-1)?.title).toBe(message)
+    else expect(fakePlatform().toasts.at(-1)?.title).toBeTruthy()
+    expect(sent[0]).toMatchObject({ fileName: 'cut.png', formData: { filename: 'cut.png', name: 'cut.png' } })
+  })
+
+  it('hands over the answer that names the stored picture', async () => {
+    signIn()
+    answer = { statusCode: 200, data: JSON.stringify({ status: 200, data: { path: '/u/cut.png' } }) }
+    const res = await sendPicture(new Blob(['x']), 'cut.png', { url: 'upload/image', name: 'field', formData: { filename: 'cut.png', name: 'cut.png' } })
+    expect(res?.data?.path).toBe('/u/cut.png')
   })
 })
