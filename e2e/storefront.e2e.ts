@@ -167,3 +167,43 @@ test('buy a running flash sale: from the slot strip to its page and into checkou
   await expect(checkout).toBeVisible()
   await expect(checkout.getByText('58.00').first()).toBeVisible()
 })
+
+test('a product list of a thousand rows, paged in, still scrolls without a long frame', async ({ page }) => {
+  test.setTimeout(90_000)
+  await agreed(page)
+  await page.route('**/api/product/list?*', async (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page'))
+    const list = n > 34 ? [] : Array.from({ length: 30 }, (_, i) => {
+      const id = (n - 1) * 30 + i + 1
+      return { id, product_id: id, store_name: `测试商品 ${id}`, image: `/static/diy/goods-${101 + (id % 300)}.png`, price: '9.90', product_type: 0, merchant: { mer_name: '店铺', type_name: '旗舰店' }, rate: '4.8', reply_count: 3 }
+    })
+    await route.fulfill({ json: { status: 200, message: 'ok', data: { list } } })
+  })
+  await page.goto('/#/pages/columnGoods/goods_list/index?id=1')
+  const list = pageOf(page, 'pages/columnGoods/goods_list/index')
+  const rows = list.locator('[data-test="goods-row"]')
+  await list.locator('[data-test="mode-switch"]').click()
+  for (let shown = 30; shown < 1000; shown += 30) {
+    await expect(rows).toHaveCount(shown)
+    await list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 1e7))
+  }
+  await expect(rows).toHaveCount(1020)
+  const longest = await list.evaluate(async (el) => {
+    const scroller = el.querySelector('.page-scroll')!
+    const tasks: number[] = []
+    const observer = new PerformanceObserver((entries) => entries.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask' })
+    scroller.scrollTo(0, 0)
+    for (let y = 0; y < scroller.scrollHeight; y += 600) {
+      scroller.scrollTo(0, y)
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+    }
+    await new Promise((r) => setTimeout(r, 200))
+    observer.disconnect()
+    return { count: tasks.length, longest: Math.max(0, ...tasks), height: scroller.scrollHeight }
+  })
+  console.log(`1020 rows, ${longest.height} px scrolled in 600 px steps: ${longest.count} long tasks, longest ${longest.longest.toFixed(0)} ms`)
+  // Long tasks are counted from 50 ms; on a busy test machine a few appear that are no fault of
+  // the list, so the test holds the list to frames that stay well under a tenth of a second.
+  expect(longest.longest).toBeLessThan(100)
+})

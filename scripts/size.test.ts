@@ -18,7 +18,7 @@ describe('weighing the first load', () => {
     ['over the JS budget', 80.1, 6, ['product page: JS 80.1 KB is over its 80 KB budget']],
     ['over the CSS budget', 72, CSS_KB + 0.5, [`product page: CSS ${(CSS_KB + 0.5).toFixed(1)} KB is over its ${CSS_KB} KB budget`]],
   ])('a page %s', (_case, jsKb, cssKb, over) => {
-    expect(overBudget({ name: 'product page', jsKb, cssKb, jsBudget: 80, files: [] })).toEqual(over)
+    expect(overBudget({ name: 'product page', jsKb, cssKb, jsBudget: 80, cssBudget: CSS_KB, files: [] })).toEqual(over)
   })
 })
 

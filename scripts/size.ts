@@ -26,6 +26,8 @@ export interface SizedPage {
   address: string | ((demo: Demo) => Promise<string>)
   /** Gzipped KB of JS fetched before idle. */
   js: number
+  /** Gzipped KB of CSS fetched before idle, where the page has a budget of its own. */
+  css?: number
   signedIn?: boolean
 }
 
@@ -33,6 +35,7 @@ export const PAGES: SizedPage[] = [
   { name: 'product page', address: 'pages/goods_details/index?id=1', js: 80 },
   { name: 'checkout', address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`, js: 85, signedIn: true },
   { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
+  { name: 'home page', address: 'pages/index/index', js: 85, css: 20 },
 ]
 
 /** The frame: what every page above fetched. */
@@ -48,6 +51,7 @@ export interface Figures {
   jsKb: number
   cssKb: number
   jsBudget: number
+  cssBudget: number
   files: string[]
 }
 
@@ -67,14 +71,14 @@ export function sourceNames(manifest: Manifest): Map<string, string> {
   return names
 }
 
-export function figuresOf(name: string, load: Load, jsBudget: number): Figures {
+export function figuresOf(name: string, load: Load, jsBudget: number, cssBudget = CSS_KB): Figures {
   let js = 0
   let css = 0
   for (const [file, bytes] of load) {
     if (file.endsWith('.css')) css += bytes
     else js += bytes
   }
-  return { name, jsKb: kb(js), cssKb: kb(css), jsBudget, files: [...load.keys()].sort() }
+  return { name, jsKb: kb(js), cssKb: kb(css), jsBudget, cssBudget, files: [...load.keys()].sort() }
 }
 
 /** The files that every load holds. */
@@ -89,12 +93,12 @@ export function sharedPart(loads: Load[]): Load {
 export function overBudget(f: Figures): string[] {
   const over: string[] = []
   if (f.jsKb > f.jsBudget) over.push(`${f.name}: JS ${f.jsKb.toFixed(1)} KB is over its ${f.jsBudget} KB budget`)
-  if (f.cssKb > CSS_KB) over.push(`${f.name}: CSS ${f.cssKb.toFixed(1)} KB is over its ${CSS_KB} KB budget`)
+  if (f.cssKb > f.cssBudget) over.push(`${f.name}: CSS ${f.cssKb.toFixed(1)} KB is over its ${f.cssBudget} KB budget`)
   return over
 }
 
 export function report(f: Figures): string {
-  return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${CSS_KB})`
+  return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${f.cssBudget})`
 }
 
 /** The Chromium the browser tests use: CHROMIUM_PATH, or `chromium` on PATH. */
@@ -162,7 +166,7 @@ async function main(): Promise<void> {
       if (shown !== address.split('?')[0]) throw new Error(`${page.name}: ${address} showed ${shown ?? 'no page'} instead`)
       const load: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
       loads.push(load)
-      figures.push(figuresOf(page.name, load, page.js))
+      figures.push(figuresOf(page.name, load, page.js, page.css))
     }
   } finally {
     await browser.close()

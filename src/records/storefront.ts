@@ -3,8 +3,6 @@
  * page and its block order, the coupon type words. Each reader takes whatever the server sent.
  */
 import { readList, readNumber, readObject, readText, type Raw } from './read'
-import { readOfferProduct } from './promotion'
-import type { product } from './product'
 
 export interface ProductListItem {
   id: number | string
@@ -141,33 +139,6 @@ export function diyBackground(page: DiyPage): { bgColor?: string; bgPic?: string
     out.bgTabVal = page.bg_tab_val
   }
   return out
-}
-
-/** A flash-sale offer as its page shows it: the product (its one SKU at the flash price) and the slot. */
-export interface seckillInfo {
-  product: product
-  id: number
-  /** The slot's status: 1 running, 2 not started, else ended. */
-  status: number
-  once_count: number
-  stock: number
-  sales: number
-  start_time: string
-  end_time: string
-}
-
-export function readSeckillInfo(value: unknown): seckillInfo {
-  const raw = readObject(value)
-  return {
-    product: readOfferProduct(raw.product),
-    id: readNumber(raw.id),
-    status: readNumber(raw.status),
-    once_count: readNumber(raw.once_count),
-    stock: readNumber(raw.stock),
-    sales: readNumber(raw.sales),
-    start_time: readText(raw.start_time),
-    end_time: readText(raw.end_time),
-  }
 }
 
 /** The share of the offer sold, "0%" with no stock: 3 sold of 8 give "37.50%". */

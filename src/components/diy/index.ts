@@ -46,6 +46,9 @@ export const diyComponents: Record<string, Component> = {
   topic: pictureRow(1, '23 / 10'),
 }
 
+/** The blocks that come with the page: a layout puts them on the first screen. */
+export const FIRST_SCREEN = new Set(['headerSerch', 'tabNav', 'swiperBg', 'menus'])
+
 /** The blocks the home page draws on its first tab only (the search header and tab bar show on all). */
 const HOME_TAB_BLOCKS = new Set([
   'activeParty', 'bargain', 'blankPage', 'combination', 'topic', 'coupon', 'customerService', 'goodList', 'guide', 'liveBroadcast',
