@@ -1,15 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { ANSWER_FAULTS as faults, DEMO_TOKEN as TOKEN, asDemoUser, pageOf } from './demo-session'
 
-const TOKEN = 'e2e-demo-token'
-const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
 const confirmButton = (page: Page) => page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first()
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((token) => {
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
-    localStorage.setItem('UID', '1')
-  }, TOKEN)
-})
+test.beforeEach(({ page }) => asDemoUser(page))
 
 /** Counts the requests to a path and answers each one late, so a second tap lands while the first is out. */
 async function slow(page: Page, path: string): Promise<string[]> {
@@ -27,14 +21,6 @@ const balanceOf = async (page: Page): Promise<number> => {
   await expect(money).toContainText('总资产(元)')
   return Number(await money.locator('[data-test="now-money"]').textContent())
 }
-
-const faults: Array<[string, (route: Route) => Promise<void> | void]> = [
-  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
-  ['a refusal', (route) => route.fulfill({ json: { status: 400, message: '服务维护中', data: null } })],
-  ['no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })],
-  ['null data', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: null } })],
-  ['a hang', () => undefined],
-]
 
 test('commission into the balance: one move for repeated taps, and the balance page shows the server\'s new balance', async ({ page }) => {
   await page.goto('/#/pages/users/user_money/index')

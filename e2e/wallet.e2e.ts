@@ -1,14 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { ANSWER_FAULTS, asDemoUser, pageOf } from './demo-session'
 
-const TOKEN = 'e2e-demo-token'
-const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((token) => {
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
-    localStorage.setItem('UID', '1')
-  }, TOKEN)
-})
+test.beforeEach(({ page }) => asDemoUser(page))
 
 test('bind a bank card, see it masked to its last four digits, unbind it', async ({ page }) => {
   await page.goto('/#/pages/users/user_bankcard/index')
@@ -61,20 +54,14 @@ test('bind a bank card, see it masked to its last four digits, unbind it', async
 })
 
 test.describe('bank card list when its answer fails', () => {
-  const faults: Array<[string, Parameters<Page['route']>[1]]> = [
-    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'oops' })],
-    ['a refusal', (route) => route.fulfill({ json: { status: 400, message: '银行卡服务维护中', data: null } })],
-    ['no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })],
-    ['null data', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: null } })],
-    ['a hang', () => undefined],
-  ]
-  for (const [name, fault] of faults) {
+  for (const [name, fault] of ANSWER_FAULTS) {
     test(`${name}: the page still offers to add a card`, async ({ page }) => {
       await page.route('**/api/user/bank/lst', fault)
       await page.goto('/#/pages/users/user_bankcard/index')
       const list = pageOf(page, 'pages/users/user_bankcard/index')
       await expect(list.getByRole('button', { name: '+ 添加银行卡' })).toBeVisible()
       await expect(list).not.toContainText('undefined')
+      if (name === 'a refusal') await expect(page.getByText('服务维护中')).toBeVisible()
     })
   }
 })
