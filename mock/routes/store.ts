@@ -45,8 +45,16 @@ function storeProducts(c: Context, merId: number, only?: number[]): MockProduct[
   const cate = Number(c.req.query('cate_id') || 0)
   const inCate = cate ? frontOf(merId).categories.find((k) => k.store_category_id === cate)?.product_ids ?? [] : null
   const keyword = (c.req.query('keyword') ?? '').trim()
+  const low = Number(c.req.query('price_on') || NaN)
+  const high = Number(c.req.query('price_off') || NaN)
   const rows = products().filter(
-    (p) => p.mer_id === merId && (!only || only.includes(p.product_id)) && (!inCate || inCate.includes(p.product_id)) && (!keyword || p.store_name.includes(keyword)),
+    (p) =>
+      p.mer_id === merId &&
+      (!only || only.includes(p.product_id)) &&
+      (!inCate || inCate.includes(p.product_id)) &&
+      (!keyword || p.store_name.includes(keyword)) &&
+      !(Number(p.price) < low) &&
+      !(Number(p.price) > high),
   )
   const by: Record<string, (a: MockProduct, b: MockProduct) => number> = {
     sales: (a, b) => b.sales - a.sales,
