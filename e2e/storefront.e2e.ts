@@ -127,8 +127,9 @@ test('receive a coupon in the coupon centre: one request however often it is tap
   })
   await page.goto('/#/pages/activity/collect_coupons/index')
   const centre = pageOf(page, 'pages/activity/collect_coupons/index')
-  const coupon = centre.locator('[data-test="centre-coupon"]', { hasText: '平台通用满100减8' })
-  await expect(coupon).toContainText('满100元可用')
+  // A coupon no other browser test takes: the mock keeps what they received for the whole run.
+  const coupon = centre.locator('[data-test="centre-coupon"]', { hasText: '跨店满300减15' })
+  await expect(coupon).toContainText('满300元可用')
   await page.screenshot({ path: 'test-results/storefront-coupons.png' })
   const button = coupon.getByRole('button', { name: '立即领取' })
   await button.click()
@@ -138,7 +139,7 @@ test('receive a coupon in the coupon centre: one request however often it is tap
   expect(receives).toBe(1)
   await coupon.getByRole('button', { name: '去使用' }).click()
   const list = pageOf(page, 'pages/columnGoods/goods_coupon_list/index')
-  await expect(list.locator('[data-test="coupon-terms"]')).toContainText('满100.00减8.00')
+  await expect(list.locator('[data-test="coupon-terms"]')).toContainText('满300.00减15.00')
 
   // A tab of a kind: only that kind's coupons.
   await page.goBack()
