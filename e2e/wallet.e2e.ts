@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { ANSWER_FAULTS, asDemoUser, pageOf } from './demo-session'
+import { ANSWER_FAULTS, DEMO_TOKEN, asDemoUser, pageOf } from './demo-session'
 
 test.beforeEach(({ page }) => asDemoUser(page))
 
@@ -116,4 +116,35 @@ test('withdrawal: a slow answer tapped twice asks once, then the records show it
   const records = pageOf(page, 'pages/users/user_spread_money/two')
   await expect(records.locator('[data-test="record"]').first()).toContainText('支付宝提现')
   await expect(records.locator('[data-test="record"]').first()).toContainText('-11.50')
+})
+
+test('unbinding: a slow answer and more taps send one request; a refused unbind keeps the card', async ({ page }) => {
+  // Two cards of this run's own, so earlier runs against the same demo server cannot get in the way.
+  const run = String(Date.now()).slice(-6)
+  const card = { name: '王解绑', bank_address: '浙江省杭州市西湖区', bank_phone: '13900139001', id_card: '330106199001011234', bank_account_type: '' }
+  for (let i = 0; i < 2; i++) await page.request.post('/api/user/bank/create', { data: { ...card, bank_name: `解绑测试${run}-${i}`, bank_code: `62170000100${run}${i}${i}` }, headers: { 'X-Token': `Bearer ${DEMO_TOKEN}` } })
+  await page.goto('/#/pages/users/user_bankcard/index')
+  const list = pageOf(page, 'pages/users/user_bankcard/index')
+  const refused = list.locator('[data-test="bank-card"]', { hasText: `解绑测试${run}-0` })
+  await page.route('**/api/user/bank/del/*', (route) => route.fulfill({ json: { status: 400, message: '该卡有进行中的提现', data: null } }))
+  await refused.locator('[data-test="bank-del"]').click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  await expect(page.getByText('该卡有进行中的提现')).toBeVisible()
+  await expect(refused).toHaveCount(1)
+  await expect(pageOf(page, 'pages/users/user_bankcard/add_card')).toHaveCount(0)
+
+  await page.unroute('**/api/user/bank/del/*')
+  const sent: string[] = []
+  await page.route('**/api/user/bank/del/*', async (route) => {
+    sent.push(route.request().url())
+    await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  const gone = list.locator('[data-test="bank-card"]', { hasText: `解绑测试${run}-1` })
+  await gone.locator('[data-test="bank-del"]').click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  await gone.locator('[data-test="bank-del"]').click({ force: true })
+  await expect(page.getByText('解绑成功')).toBeVisible()
+  await expect(gone).toHaveCount(0)
+  expect(sent).toHaveLength(1)
 })
