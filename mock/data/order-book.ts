@@ -79,7 +79,8 @@ export function order(fields: Partial<BookOrder> & Pick<BookOrder, 'order_id' | 
     uid: 1,
     paid: 1,
     pay_type: 0,
-    total_price: fields.pay_price,
+    // A presale's goods total is its presale price, whatever part of it is paid yet.
+    total_price: fields.presell_price ?? fields.pay_price,
     total_num: total,
     pay_postage: '0.00',
     coupon_price: '0.00',
