@@ -23,10 +23,12 @@ const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], label: str
 describe('order details', () => {
   it('asks for the pick-up code of a pick-up order only', async () => {
     const pickup = await open(5010)
-    await settled()
-    await flushPromises()
+    await vi.waitFor(async () => {
+      await settled()
+      await flushPromises()
+      expect(pickup.wrapper.find('[data-test="pickup-code"] img').exists()).toBe(true)
+    })
     expect(requestsTo('order/verify_code/5010')).toHaveLength(1)
-    expect(pickup.wrapper.find('[data-test="pickup-code"] img').exists()).toBe(true)
     document.body.innerHTML = ''
     await open(5005)
     expect(requestsTo('order/verify_code/5005')).toHaveLength(0)
