@@ -88,6 +88,14 @@ test('a product list under broken answers keeps what it shows and tries the page
     await expect(list.getByText('加载更多')).toBeVisible()
     await list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 0))
   }
+  // A page that never answers: a new order still shows its own first page, whole.
+  mode = 'hang'
+  const hung = page.waitForRequest((r) => r.url().includes('/api/product/list') && r.url().includes('page=2'))
+  await scrollDown()
+  await hung
+  await list.getByRole('button', { name: '销量', exact: true }).click()
+  await expect(list.locator('[data-test="goods-row"]')).toHaveCount(30)
+  await list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 0))
   mode = 'null'
   await scrollDown()
   await expect(list.getByText('已全部加载')).toBeVisible()
@@ -162,11 +170,22 @@ test('buy a running flash sale: from the slot strip to its page and into checkou
   await expect(detail.locator('[data-test="seckill-band"]')).toContainText('￥58.00')
   await expect(detail.locator('[data-test="seckill-band"]')).toContainText('距结束仅剩')
   await page.screenshot({ path: 'test-results/storefront-seckill-detail.png' })
+  // A slow answer and repeated taps: one cart line, one checkout.
+  let adds = 0
+  await page.route('**/api/cart/add', async (route) => {
+    adds += 1
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
   await detail.locator('[data-test="offer-buy"]').click()
-  await detail.locator('[data-test="offer-buy"]').click()
+  const buy = detail.locator('[data-test="offer-buy"]')
+  await buy.click()
+  await buy.click({ timeout: 300 }).catch(() => undefined)
+  await buy.click({ timeout: 300 }).catch(() => undefined)
   const checkout = pageOf(page, 'pages/users/order_confirm/index')
   await expect(checkout).toBeVisible()
   await expect(checkout.getByText('58.00').first()).toBeVisible()
+  expect(adds).toBe(1)
 })
 
 test('a product list of a thousand rows, paged in, still scrolls without a long frame', async ({ page }) => {

@@ -103,7 +103,6 @@ const PRODUCT_PICTURES: Record<string, number> = {
 
 const NAMED: Record<string, Omit<Drawing, 'tone'> & { tone?: number }> = {
   logo: { label: 'Lumaro商城', motif: 'shop', width: 160, height: 64 },
-  couponWindow: { label: '新人专享券', sub: '已放入您的账户', motif: 'gift', width: 600, height: 820, tone: 0 },
   recommend_cate: { label: '推荐分类', motif: 'star', width: 520, height: 72, tone: 0 },
   priceTag: { label: '限时秒杀', motif: 'star', width: 200, height: 64, tone: 0 },
   coupon: { label: '优惠券', motif: 'gift', width: 220, height: 56, tone: 0 },
@@ -120,6 +119,17 @@ export async function drawPicture(name: string, theme = '1'): Promise<string | n
   const colour = THEME_COLOURS[theme] ?? THEME_COLOURS['1']
   if (THEMED_ARROWS[name]) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16"><path d="${THEMED_ARROWS[name]}" fill="${colour}"/></svg>`
+  }
+  if (name === 'couponWindow') {
+    // The new-user coupon window: a red card whose top carries the title; the coupons lie below it.
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="820" viewBox="0 0 600 820" preserveAspectRatio="none">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
+      `<rect width="600" height="820" rx="24" fill="url(#g)"/>` +
+      `<circle cx="520" cy="40" r="120" fill="#fff" opacity="0.08"/><circle cx="60" cy="150" r="70" fill="#fff" opacity="0.06"/>` +
+      `<text x="300" y="92" font-size="52" text-anchor="middle" fill="#FFF3D6" font-weight="700" font-family="sans-serif">新人专享</text>` +
+      `<text x="300" y="140" font-size="26" text-anchor="middle" fill="#FFE2C4" font-family="sans-serif">好礼已到账，快去使用吧</text></svg>`
+    )
   }
   let m = /^qrcode-(\d+)$/.exec(name)
   if (m) return QRCode.toString(`https://lumaro.example.com/#/pages/goods_details/index?id=${m[1]}`, { type: 'svg', margin: 2, width: 300 })

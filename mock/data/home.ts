@@ -79,7 +79,7 @@ export function seedHomeBlocks(): Record<string, Record<string, unknown>> {
       mbConfig: { val: 10 },
       bgColor: colour('#FFFFFF'),
     },
-    { name: 'titles', titleConfig: { val: '限时秒杀' }, linkConfig: { val: '/pages/activity/goods_seckill/index' }, textPosition: { type: 0 } },
+    { name: 'titles', titleConfig: { val: '精选活动' }, linkConfig: { val: '/pages/activity/collect_coupons/index' }, textPosition: { type: 0 } },
     { name: 'seckill', numberConfig: { val: 6 } },
     { name: 'combination', numberConfig: { val: 3 } },
     { name: 'presellList', numberConfig: { val: 3 } },
