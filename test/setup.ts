@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigator'
 import { resetAppListeners } from '@/platform/lifecycle'
+import { canvas, installCanvas, resetCanvas } from '@/platform/canvas'
 import { setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
 import { useAppStore } from '@/store/app'
@@ -26,6 +27,10 @@ beforeEach(() => {
   resetNavigation()
   resetAppListeners()
   clearRequests()
+  // The test page loads no pictures: a block that asks for a picture's size gets none (and no
+  // load runs on past the test). Tests that need sizes install their own.
+  resetCanvas()
+  installCanvas({ ...canvas, getImageInfo: () => Promise.reject(new Error('no picture sizes in unit tests')) })
 })
 
 afterEach(() => {

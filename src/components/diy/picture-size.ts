@@ -1,10 +1,12 @@
-/** The natural size of a picture, or null when it cannot be read. */
-export function readPictureSize(src: string): Promise<{ width: number; height: number } | null> {
-  if (!src || typeof Image === 'undefined') return Promise.resolve(null)
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
-    img.onerror = () => resolve(null)
-    img.src = src
-  })
+/** The natural size of a picture through the app kit, or null when it cannot be read. */
+import { canvas } from '@/platform/canvas'
+
+export async function readPictureSize(src: string): Promise<{ width: number; height: number } | null> {
+  if (!src) return null
+  try {
+    const { width, height } = await canvas.getImageInfo(src)
+    return { width, height }
+  } catch {
+    return null
+  }
 }
