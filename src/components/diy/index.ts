@@ -61,8 +61,3 @@ export function homePlacement(name: string, hideMerStatus: unknown): 'every' | '
   if (name === 'shopList' && Number(hideMerStatus) === 1) return null
   return HOME_TAB_BLOCKS.has(name) ? 'first' : null
 }
-
-/** The block a store front draws for a name; names no block bears draw nothing. */
-export function storeBlock(name: string): Component | null {
-  return Object.prototype.hasOwnProperty.call(diyComponents, name) ? diyComponents[name] : null
-}
