@@ -6,7 +6,9 @@ import { currentPage, emitPageEvent } from '@/platform/navigator'
 import { handsOn, storeBlockOrder } from './store-home'
 import StoreFront from './index.vue'
 
-afterEach(() => {
+afterEach(async () => {
+  // The store's blocks load as their own files: let them arrive before the page goes.
+  await vi.dynamicImportSettled()
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
