@@ -50,6 +50,17 @@ describe('member centre', () => {
     expect(trail.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/users/user_account/mxt' })
   })
 
+  it.each([
+    ['/pages/goods_cate/goods_cate', 'switchTab'],
+    ['/pages/users/analysis/index', 'navigateTo'],
+  ])('a menu entry to %s opens by %s', async (url, kind) => {
+    server.use(http.get('*/api/menu/user', () => envelope({ menu: [{ url, pic: '', name: '入口' }], banner: [] })))
+    const { wrapper, trail } = await open()
+    expect(wrapper.find('[data-test="banner"]').exists()).toBe(false)
+    await wrapper.find('[data-test="menu-entry"]').trigger('click')
+    expect(trail.at(-1)).toMatchObject({ kind, url })
+  })
+
   it('a user without a phone sees "绑定手机号" and no ID line', async () => {
     answerUser({ phone: '' })
     const { wrapper } = await open()
