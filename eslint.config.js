@@ -52,6 +52,7 @@ export default tseslint.config(
             importNames: ['showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'showDialog', 'showConfirmDialog'],
             message: 'Messages and questions: platform.showToast / showLoading / showModal or Tips (they load Vant\'s on first use).',
           },
+          { name: 'vant', importNames: ['showImagePreview', 'ImagePreview'], message: 'Picture viewer: previewImages from @/utils/preview (fetched on the first tap).' },
         ],
         patterns: [{ group: ['vant/lib/*', 'vant/es/style', 'vant/es/style/*'], message: 'Vant per component: import { X } from \'vant\' and \'vant/es/<name>/style\'.' }],
       }],
