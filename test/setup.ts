@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigator'
 import { resetAppListeners } from '@/platform/lifecycle'
-import { canvas, installCanvas, resetCanvas } from '@/platform/canvas'
+import { installPictureInfo } from '@/platform/picture-info'
 import { setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
 import { useAppStore } from '@/store/app'
@@ -29,14 +29,17 @@ beforeEach(() => {
   clearRequests()
   // The test page loads no pictures: a block that asks for a picture's size gets none (and no
   // load runs on past the test). Tests that need sizes install their own.
-  resetCanvas()
-  installCanvas({ ...canvas, getImageInfo: () => Promise.reject(new Error('no picture sizes in unit tests')) })
+  installPictureInfo(() => Promise.reject(new Error('no picture sizes in unit tests')))
 })
 
 afterEach(() => {
   server.resetHandlers()
 })
 
-afterAll(() => {
+afterAll(async () => {
+  // Pictures a page put on screen may still be loading through the mock; give them a moment (a
+  // page's timers keep the window busy for good, so the wait is bounded).
+  const window = (globalThis as { happyDOM?: { waitUntilComplete?: () => Promise<void> } }).happyDOM
+  await Promise.race([window?.waitUntilComplete?.(), new Promise((r) => setTimeout(r, 300))])
   server.close()
 })

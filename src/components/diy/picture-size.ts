@@ -1,11 +1,10 @@
 /** The natural size of a picture through the app kit, or null when it cannot be read. */
-import { canvas } from '@/platform/canvas'
+import { getPictureInfo } from '@/platform/picture-info'
 
 export async function readPictureSize(src: string): Promise<{ width: number; height: number } | null> {
   if (!src) return null
   try {
-    const { width, height } = await canvas.getImageInfo(src)
-    return { width, height }
+    return await getPictureInfo(src)
   } catch {
     return null
   }
