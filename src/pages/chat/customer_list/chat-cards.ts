@@ -35,6 +35,7 @@ export const cardLoaders: CardLoaders = {
   refund: async (id) => readRefundCard((await refundDetail(id)).data),
   store: async (merId) => {
     const { mer_id, mer_name, mer_avatar, service_phone } = readStore((await getStoreDetail(merId)).data)
-    return { mer_id, mer_name, mer_avatar, service_phone }
+    // A store answer without its store (null data, say) makes no header.
+    return mer_name ? { mer_id, mer_name, mer_avatar, service_phone } : null
   },
 }

@@ -106,6 +106,14 @@ describe('customer-service chat, customer mode', () => {
     expect(connections).toHaveLength(1)
   })
 
+  it('shows the store once it is known, and no header for a store answer without its store', async () => {
+    const { wrapper } = await open('/pages/chat/customer_list/chat?mer_id=2')
+    expect(wrapper.find('.store-head').text()).toContain('山野茶舍')
+    server.use(http.get('*/api/store/detail/:id', () => envelope(null)))
+    const second = await open('/pages/chat/customer_list/chat?mer_id=3')
+    expect(second.wrapper.find('.store-head').exists()).toBe(false)
+  })
+
   it('says a failed history once and asks no more during the visit', async () => {
     server.use(http.get('*/api/user/service/history/:mer', () => envelope(null, 500, '')))
     const { wrapper } = await open('/pages/chat/customer_list/chat?mer_id=2')
