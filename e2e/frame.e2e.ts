@@ -27,7 +27,8 @@ test('opens on the home tab, switches the five tabs, carries the theme and follo
   }
 
   // A link into the hash opens that page on top; back returns to the home tab.
-  await page.evaluate(() => (location.hash = '#/pages/store/index?id=3'))
+  // Store 1 has a decorated home of its own (a store without one hands on to its tabs page).
+  await page.evaluate(() => (location.hash = '#/pages/store/index?id=1'))
   await expect(page.locator('section.page-view[data-route="pages/store/index"]')).toBeVisible()
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   await page.goBack()
@@ -63,7 +64,8 @@ test('the page stack keeps the page underneath as it was and the address in step
   // Two pages on top; the browser's back button takes one off each time.
   await page.evaluate(() => (location.hash = '#/pages/users/goods_comment_list/index?product_id=1'))
   await expect(scroller(reviews)).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/pages/store/index?id=3'))
+  // Store 1 has a decorated home of its own (a store without one hands on to its tabs page).
+  await page.evaluate(() => (location.hash = '#/pages/store/index?id=1'))
   await expect(scroller(store)).toBeVisible()
   await page.goBack()
   await expect(scroller(reviews)).toBeVisible()
