@@ -1,6 +1,6 @@
 /**
  * What a store's product form chooses from: brands, store and platform categories,
- * specification templates, shipping templates and the store's delivery ways; and the form fields
+ * attribute templates, shipping templates and the store's delivery ways; and the form fields
  * of the demo products that the catalogue does not hold.
  */
 import type { MockProduct } from './products'

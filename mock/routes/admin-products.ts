@@ -40,7 +40,7 @@ function storeProduct(c: Context, id: unknown): MockProduct | undefined {
   return p && p.mer_id === Number(c.req.param('merId')) ? p : undefined
 }
 
-/** A SKU as the form's price pages keep it: its specification values by name. */
+/** A SKU as the form's price pages keep it: its attribute values by name. */
 function formSku(p: MockProduct, s: MockSku) {
   const values = s.sku ? s.sku.split(',') : []
   return { ...s, detail: Object.fromEntries(p.attr.map((a, i) => [a.attr_name, values[i] ?? ''])), cost: s.price, volume: 0, weight: 0, bar_code: '' }

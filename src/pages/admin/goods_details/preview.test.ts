@@ -27,12 +27,12 @@ describe('the preview\'s default SKU', () => {
       { attrValue: '128,白', indexes: ['128', '白'], productSelect: { image: 'p.png', price: '3.00' } },
     ],
     [
-      'the only SKU of a product without specifications, even out of stock',
+      'the only SKU of a product without attributes, even out of stock',
       item({ sku: { '': sku('', 0, '5.00', 's.png') } }),
       { attrValue: '', attrTxt: '已选择', uniqueValue: 'u-one', productSelect: { image: 's.png', price: '5.00', stock: 0, cart_num: 0 } },
     ],
     [
-      'the product itself when a product without specifications has no SKU',
+      'the product itself when a product without attributes has no SKU',
       item({ sku: {} }),
       { attrValue: '', attrTxt: '请选择', uniqueValue: 'u-product', productSelect: { image: 'p.png', price: '9.00', stock: 3, unique: 'u-product', cart_num: 1 } },
     ],

@@ -1,5 +1,5 @@
 /**
- * The preview's rules: the SKU picked when the product arrives, what a change of specification
+ * The preview's rules: the SKU picked when the product arrives, what a change of attribute value
  * shows, the carousel's video cover and the title.
  */
 import { skuKeyOrder, type product, type productAttr } from '@/records/product'
@@ -14,7 +14,7 @@ export interface SkuState {
 }
 
 export interface DefaultChoice extends SkuState {
-  /** The value chosen for each specification, in order (undefined where none is). */
+  /** The value chosen for each attribute, in order (undefined where none is). */
   indexes: Array<string | undefined>
 }
 

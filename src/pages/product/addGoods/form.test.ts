@@ -95,7 +95,7 @@ describe('SKU figures', () => {
     expect(skuProblem(sku)).toBe(message)
   })
 
-  it('combines every specification value in order', () => {
+  it('combines every attribute value in order', () => {
     expect(combinations([{ value: '颜色', detail: ['白', '黑'] }, { value: '尺码', detail: ['M'] }])).toEqual([
       { detail: { 颜色: '白', 尺码: 'M' }, sku: '白,M' },
       { detail: { 颜色: '黑', 尺码: 'M' }, sku: '黑,M' },

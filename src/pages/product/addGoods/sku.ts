@@ -14,7 +14,7 @@ export function skuProblem(sku: unknown): string {
   return ''
 }
 
-/** Every combination of the specification values, in order, as {name: value} and the key text. */
+/** Every combination of the attribute values, in order, as {name: value} and the key text. */
 export function combinations(specs: Array<{ value: string; detail: string[] }>): Array<{ detail: Record<string, string>; sku: string }> {
   let rows: Array<Array<[string, string]>> = [[]]
   for (const spec of specs) {
