@@ -85,4 +85,31 @@ describe('usePagedList', () => {
     await pl.more()
     expect(pl.list.value).toEqual([{ id: 1 }])
   })
+
+  it('a failed first page is a failure, not an empty list, until the same page answers', async () => {
+    const c = controlled()
+    const pl = usePagedList({ fetch: c.fetch, limit: 2, onError: () => {} })
+    void pl.more()
+    c.calls[0]!.reject(new Error('boom'))
+    await flush()
+    expect({ loaded: pl.loaded.value, failed: pl.failed.value }).toEqual({ loaded: false, failed: true })
+    void pl.more()
+    // Asking again: neither failed nor empty while it is on its way.
+    expect({ page: c.calls[1]!.page, failed: pl.failed.value, loaded: pl.loaded.value }).toEqual({ page: 1, failed: false, loaded: false })
+    c.calls[1]!.resolve([])
+    await flush()
+    expect({ loaded: pl.loaded.value, failed: pl.failed.value }).toEqual({ loaded: true, failed: false })
+  })
+
+  it('a later page that fails keeps the list shown as loaded', async () => {
+    const c = controlled()
+    const pl = usePagedList({ fetch: c.fetch, limit: 2, onError: () => {} })
+    void pl.more()
+    c.calls[0]!.resolve(rows(2))
+    await flush()
+    void pl.more()
+    c.calls[1]!.reject(new Error('boom'))
+    await flush()
+    expect({ loaded: pl.loaded.value, failed: pl.failed.value, rows: pl.list.value.length }).toEqual({ loaded: true, failed: false, rows: 2 })
+  })
 })

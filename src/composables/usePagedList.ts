@@ -2,14 +2,15 @@
  * One paged list: the rows, the page counter, the loading and end flags. Pages are asked one at a
  * time; a page that arrives after the list was reset (pull-down, another tab or filter) is
  * dropped, never appended to the new list; a page that fails keeps the rows shown, clears the
- * loading flag and is asked again on the next call of `more`.
+ * loading flag and is asked again on the next call of `more`. A first page that fails leaves the
+ * list not `loaded` but `failed`: the page shows the failure with a retry, never "nothing here".
  *
  * The end rules:
  * - 'short' (the usual): a page with fewer rows than `limit` is the last;
  * - 'empty': only an empty page ends the list (for servers whose pages may come back short);
  * - 'count': the list ends when it holds the server's `count` rows, or on an empty page.
  */
-import { getCurrentInstance, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/lifecycle'
 import { readList, readNumber, readObject, type Raw } from '@/records/read'
 import { Tips } from '@/utils/tips'
@@ -47,6 +48,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** The last failure, until the next page answers. */
   error: Ref<unknown>
+  /** Nothing to show because the first page failed (and is not being asked again right now). */
+  failed: ComputedRef<boolean>
   /** The server's `count`, when it sends one. */
   count: Ref<number | null>
   /** Asks for the next page, unless one is on its way or the list has ended. */
@@ -113,7 +116,6 @@ export function usePagedList<T = Raw>(options: PagedListOptions<T>): PagedList<T
     } catch (e) {
       if (asked !== generation) return
       error.value = e
-      loaded.value = true
       ;(options.onError ?? ((err: unknown) => Tips({ title: err })))(e)
     } finally {
       if (asked === generation) loading.value = false
@@ -129,8 +131,10 @@ export function usePagedList<T = Raw>(options: PagedListOptions<T>): PagedList<T
     list.value = list.value.filter((row) => !match(row))
   }
 
+  const failed = computed(() => error.value !== null && !loaded.value && !loading.value)
+
   // Outside a component's setup (a plain test) there is no page to scroll.
   if (options.onBottom !== false && getCurrentInstance()) onReachBottom(() => void more())
 
-  return { list, page, loading, loadend, loaded, error, count, more, reload, reset, remove }
+  return { list, page, loading, loadend, loaded, error, failed, count, more, reload, reset, remove }
 }

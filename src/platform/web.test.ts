@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const toastText = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
@@ -24,6 +24,68 @@ describe('messages of the device implementation', () => {
     const { webPlatform } = await import('./web')
     webPlatform.showToast({ title: '已保存' })
     await vi.waitFor(() => expect(toastText()).toEqual(['已保存']), { timeout: 5000 })
+  })
+})
+
+describe('a message and the loader that follows it', () => {
+  const box = () => {
+    const layer = document.querySelector('.app-loading')
+    if (!layer) return 'none'
+    return layer.classList.contains('app-loading--waiting') ? 'waiting' : 'shown'
+  }
+  const settle = async () => {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
+  afterEach(async () => {
+    const { webPlatform } = await import('./web')
+    webPlatform.hideLoading()
+    webPlatform.hideToast()
+    vi.useRealTimers()
+  })
+
+  it('keeps a refusal readable for its time when a reload starts at once; the spinner shows after it', async () => {
+    const { webPlatform } = await import('./web')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    webPlatform.showToast({ title: '订单已支付，无法取消', duration: 2000 })
+    webPlatform.showLoading({ title: '正在加载中', mask: true })
+    await settle()
+    expect(toastText()).toEqual(['订单已支付，无法取消'])
+    expect(box()).toBe('waiting')
+    // The mask takes taps at once, though its box waits.
+    expect(document.querySelector('.app-loading--mask')).not.toBeNull()
+    vi.advanceTimersByTime(1990)
+    await settle()
+    expect(toastText()).toEqual(['订单已支付，无法取消'])
+    expect(box()).toBe('waiting')
+    vi.advanceTimersByTime(10)
+    expect(box()).toBe('shown')
+  })
+
+  it.each([
+    ['the message has had its time', 600, 'shown'],
+    ['the load ends before the message does', 0, 'none'],
+  ])('when %s, nothing waits longer than it must', async (_case, before, expected) => {
+    const { webPlatform } = await import('./web')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    webPlatform.showToast({ title: '已保存', duration: 500 })
+    await settle()
+    vi.advanceTimersByTime(before)
+    webPlatform.showLoading({ title: '加载中' })
+    if (!before) webPlatform.hideLoading()
+    expect(box()).toBe(expected)
+    vi.advanceTimersByTime(1000)
+    expect(box()).toBe(expected)
+  })
+
+  it('shows the spinner at once when the message is closed on purpose', async () => {
+    const { webPlatform } = await import('./web')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    webPlatform.showToast({ title: '提交中', duration: 2000 })
+    webPlatform.showLoading({ title: '加载中' })
+    webPlatform.hideToast()
+    expect(box()).toBe('shown')
   })
 })
 

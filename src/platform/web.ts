@@ -5,7 +5,7 @@
  * the loading indicator is the app's own (./loading), so a page that shows it on load loads no toast.
  */
 import { isNativePlatform, runtimePlatform } from './runtime'
-import { hideLoadingLayer, showLoadingLayer } from './loading'
+import { hideLoadingLayer, revealLoadingLayer, showLoadingLayer } from './loading'
 import { appManifest } from '@/config/manifest'
 import { isOutsideAddress, type Platform, type SystemInfo, type StorageService } from './index'
 
@@ -71,22 +71,37 @@ function withToast(step: (t: Toasts) => void): void {
 
 /** Closing needs no loading: before the first toast there is nothing to close. */
 function closeToast(): void {
+  messageUntil = 0
   if (toasts) withToast((t) => t.closeToast())
+}
+
+/** When the message shown last has had its time (0: none is showing). */
+let messageUntil = 0
+
+/** How long the message still showing must stay readable, in ms. */
+function messageTimeLeft(): number {
+  return Math.max(0, messageUntil - Date.now())
 }
 
 export const webPlatform: Platform = {
   showToast(o) {
     const icon = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : undefined
+    const duration = o.duration ?? 1500
+    // A spinning toast is a loader itself, not a message to be read.
+    messageUntil = icon === 'loading' ? 0 : Date.now() + duration
     withToast(({ showToast }) => showToast({
       message: o.title,
       type: icon === 'loading' ? 'loading' : icon ? (icon as 'success' | 'fail') : 'text',
-      duration: o.duration ?? 1500,
+      duration,
       forbidClick: !!o.mask,
       wordBreak: 'break-word',
     }))
     o.success?.()
   },
-  hideToast: () => closeToast(),
+  hideToast() {
+    closeToast()
+    revealLoadingLayer()
+  },
   async showModal(o) {
     const options = {
       title: o.title || undefined,
@@ -114,9 +129,11 @@ export const webPlatform: Platform = {
     }
   },
   showLoading(o = {}) {
-    // One message at a time: the loading takes the place of a message still showing.
-    closeToast()
-    showLoadingLayer(o.title ?? '', !!o.mask)
+    // A message shown just before (a refusal, then the reload) keeps its time: the indicator's
+    // box waits under it. Otherwise one at a time: the indicator takes the place of the toast.
+    const wait = messageTimeLeft()
+    if (!wait) closeToast()
+    showLoadingLayer(o.title ?? '', !!o.mask, wait)
   },
   hideLoading: () => hideLoadingLayer(),
   storage,

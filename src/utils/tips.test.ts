@@ -178,6 +178,8 @@ describe('a navigation due after a message belongs to the page that raised it', 
   it.each(Object.entries(leave))('does nothing once the user has %s within the 2 s', (_how, go) => {
     Tips({ title: '已保存' }, { tab: 3, url: 1 })
     Tips({ title: '提交成功' }, '/pages/goods/list/index')
+    // The function form: a cancel's message, then back.
+    Tips({ title: '取消成功' }, () => navigateBack(1))
     go()
     trail.length = 0
     vi.advanceTimersByTime(2000)
@@ -198,10 +200,18 @@ describe('a navigation due after a message belongs to the page that raised it', 
     trail.length = 0
     // The answer arrives after the user went back: the page on top is now the list.
     detail.tips({ title: '商品已下架' }, { tab: 3, url: 1 })
+    detail.tips({ title: '请先登录' }, () => navigateBack(1))
     detail.later(2000, () => redirectTo('/pages/user/index'))
     vi.advanceTimersByTime(2000)
-    expect(fake.toasts.map((t) => t.title)).toEqual(['商品已下架'])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['商品已下架', '请先登录'])
     expect(trail).toEqual([])
+  })
+
+  it('a function next runs while its page is on top', () => {
+    const done = vi.fn()
+    onPage().tips({ title: '删除成功' }, done)
+    vi.advanceTimersByTime(2000)
+    expect(done).toHaveBeenCalledOnce()
   })
 
   it('still happens while the page that raised it is on top', () => {

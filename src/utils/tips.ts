@@ -76,8 +76,9 @@ function navigate(nav: TipsNavigation): void {
 
 /**
  * `from`: the page that raised the message (the page on top when it was raised, unless told).
- * A navigation due after the message happens only while that page is still the one on top: a
- * user who has gone back or on in the meantime keeps the page they went to.
+ * Whatever is due after the message (a navigation, a callback, a page to open) happens only while
+ * that page is still the one on top: a user who has gone back or on in the meantime keeps the
+ * page they went to, and a callback that would go back never closes the page underneath.
  */
 export function Tips(options?: TipsOptions | string | null, next?: TipsNext | null, from: PageRecord | undefined = currentPage()): void {
   if (typeof options === 'string') {
@@ -94,7 +95,7 @@ export function Tips(options?: TipsOptions | string | null, next?: TipsNext | nu
   const stillThere = () => !from || currentPage() === from
   if (typeof next === 'function') {
     const fn = next
-    setTimeout(() => fn(), duration)
+    setTimeout(() => stillThere() && fn(), duration)
   } else if (typeof next === 'object') {
     const nav = next
     setTimeout(() => stillThere() && navigate(nav), duration)
