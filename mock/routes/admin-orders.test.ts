@@ -43,4 +43,11 @@ describe('the back office on the mock', () => {
     const { data } = await admin.getAdminOrderDetail(1, 5102)
     expect(data).toMatchObject({ total_price: '1999.00', pay_postage: '10.00', pay_price: '1989.00' })
   })
+
+  it('tells why a pick-up order is not shipped, and leaves it for the write-off', async () => {
+    signIn()
+    await expect(admin.setAdminOrderDelivery(1, 5108, { delivery_type: '3', delivery_name: '', delivery_id: '' })).rejects.toMatchObject({ message: '自提订单无需发货，请在核销页核销提货码' })
+    const { data } = await admin.getVerifyOrder(1, '20240518')
+    expect(data).toMatchObject({ order_id: 5108, status: 0 })
+  })
 })

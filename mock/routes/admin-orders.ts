@@ -180,7 +180,9 @@ export const adminOrderRoutes = new Hono<UserEnv>()
   .post('/admin/:merId/order/delivery/:id', signedIn, staffOnly, async (c) => {
     const o = storeOrder(Number(c.req.param('merId')), c.req.param('id'))
     if (!o) return fail(c, '订单不存在')
-    if (!o.paid || o.status !== 0 || o.order_type === 1) return fail(c, '订单状态已改变，请刷新')
+    // A pick-up order leaves the store with its buyer: it is written off at the counter, never shipped.
+    if (o.order_type === 1) return fail(c, '自提订单无需发货，请在核销页核销提货码')
+    if (!o.paid || o.status !== 0) return fail(c, '订单状态已改变，请刷新')
     const body = await jsonBody(c)
     const type = text(body.delivery_type)
     const name = text(body.delivery_name).trim()

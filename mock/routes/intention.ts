@@ -14,6 +14,21 @@ export const intentions = defineSlice('intentions', seedIntentionRecords)
 const PHONE = /^1[3-9]\d{9}$/
 const MAX_IMAGES = 10
 
+/**
+ * A picture as the upload answered it: an address on a web server or a path on this one. Nothing
+ * else (no script or data address) goes into an application that staff will open.
+ */
+function isPictureAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  if (value.startsWith('/')) return !value.startsWith('//')
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 
 function mine(uid: number): MockIntention[] {
@@ -35,7 +50,7 @@ function readApplication(body: Record<string, unknown>): Omit<MockIntention, 'me
   const type = Number(body.mer_type_id)
   if (hasType && !MERCHANT_TYPES.some((t) => t.mer_type_id === type)) return '店铺类型不存在'
   const images = Array.isArray(body.images) ? body.images : []
-  if (images.length > MAX_IMAGES || !images.every((i) => typeof i === 'string' && i.startsWith('/'))) return '资质图片有误'
+  if (images.length > MAX_IMAGES || !images.every(isPictureAddress)) return '资质图片有误'
   return { mer_name, name, phone, merchant_category_id: category, mer_type_id: hasType ? type : undefined, images: images as string[] }
 }
 

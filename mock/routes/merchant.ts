@@ -4,12 +4,22 @@ import { amount, fail, jsonBody, ok } from '../envelope'
 import { findUser, me, signedIn, users, type UserEnv } from '../auth'
 import { defineSlice } from '../state'
 import { seedMerchants } from '../data/merchant'
-import { credit } from '../ledger'
+import { balance, credit, debit } from '../ledger'
+import { dec } from '../money'
 
 export const merchants = defineSlice('merchants', seedMerchants)
 
 function merchantOf(merId: number) {
   return merId ? merchants().find((m) => m.mer_id === merId) : undefined
+}
+
+/**
+ * What a reward burns of the giver's contribution value: the amount at the discount, divided by
+ * the store's cost, as the reward page shows it. The ledger keeps cents, so the burn is rounded
+ * up to the cent: a reward never costs less than the page said.
+ */
+export function rewardBurn(num: number, discount: number, rewardCost: string): string {
+  return dec(num).times(discount).dividedBy(10).dividedBy(rewardCost).toFixed(2, 0)
 }
 
 export const merchantRoutes = new Hono<UserEnv>()
@@ -33,6 +43,10 @@ export const merchantRoutes = new Hono<UserEnv>()
     if (num === null) return fail(c, '请输入正确的贡献值数量')
     const discount = Number(body.discount)
     if (!Number.isInteger(discount) || discount < 1 || discount > 5) return fail(c, '请选择赠送折扣')
+    if (!(Number(store.reward_cost) > 0)) return fail(c, '店铺赠送成本未设置，无法赠送')
+    const burn = rewardBurn(num, discount, store.reward_cost)
+    if (dec(balance(giver, 1)).lessThan(burn)) return fail(c, `贡献值不足，本次赠送需销毁${burn}贡献值`)
+    debit(giver, 1, burn, `赠送用户${recipient.uid}贡献值销毁`)
     credit(recipient, 1, num, `${store.mer_name}赠送贡献值`)
     return ok(c, null, '赠送成功')
   })

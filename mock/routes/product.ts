@@ -64,6 +64,9 @@ function collectKey(c: Context<UserEnv>, body: Record<string, unknown>): string 
   return `${me(c).uid}:${type}:${id}`
 }
 
+/** Type 10 is a store: a store is followed, while a product is kept as a favourite. */
+const followsStore = (body: Record<string, unknown>) => Number(body.type) === 10
+
 export const productRoutes = new Hono<UserEnv>()
   .get('/product/detail/:id', (c) => {
     const p = findProduct(c.req.param('id'))
@@ -84,16 +87,18 @@ export const productRoutes = new Hono<UserEnv>()
     return ok(c, { count: list.length, list })
   })
   .post('/user/collect/add', signedIn, async (c) => {
-    const key = collectKey(c, await jsonBody(c))
+    const body = await jsonBody(c)
+    const key = collectKey(c, body)
     if (!key) return fail(c, '参数错误')
     collects().add(key)
-    return ok(c, null, '收藏成功')
+    return ok(c, null, followsStore(body) ? '关注成功' : '收藏成功')
   })
   .post('/user/collect/del', signedIn, async (c) => {
-    const key = collectKey(c, await jsonBody(c))
+    const body = await jsonBody(c)
+    const key = collectKey(c, body)
     if (!key) return fail(c, '参数错误')
     collects().delete(key)
-    return ok(c, null, '已取消收藏')
+    return ok(c, null, followsStore(body) ? '已取消关注' : '已取消收藏')
   })
   .post('/user/collect/all', signedIn, async (c) => {
     const body = await jsonBody(c)
