@@ -162,7 +162,9 @@ describe('back-office order list', () => {
     const { wrapper } = await mountPage(OrderListPage, '/pages/admin/orderList/index?types=1&merId=1')
     expect(lastToast()?.title).toBe('您没有该店铺的管理权限')
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(0)
-    expect(wrapper.find('[data-test="empty"]').text()).toBe('您没有该店铺的管理权限')
+    // Told in place of the cards, as a failure to try again, not as "暂无订单~".
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="list-failure"]').text()).toBe('加载失败您没有该店铺的管理权限 重新加载')
   })
 
   it('asks for the next page after a full page, and ends on a short one', async () => {
