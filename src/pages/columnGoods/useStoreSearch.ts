@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { locationService } from '@/platform/location'
+import { currentPosition } from '@/platform/location'
 import { readList, readObject, readText } from '@/records/read'
 import { getGeocoder, getStoreTypeApi, merClassifly, storeMerchantList } from '@/template/requests/storefront'
 import { usePagedList } from '@/composables/usePagedList'
@@ -87,7 +87,7 @@ export function useStoreSearch(keyword: () => string) {
     if (Number(config.mer_location) !== 1) return
     mer_location.value = 1
     try {
-      const position = await locationService.getLocation()
+      const position = await currentPosition('gcj02')
       latitude.value = position.latitude
       longitude.value = position.longitude
       const found = readObject((await getGeocoder({ lat: String(position.latitude), long: String(position.longitude) })).data)

@@ -83,8 +83,9 @@ describe('merchant street', () => {
   it.each([
     [{ mer_location: 0 }, null, ['默认', '销量', '好评'], undefined],
     [{ mer_location: 1 }, new Error('getLocation:fail auth deny'), ['默认', '销量', '好评', '距离'], undefined],
-    [{ mer_location: 1 }, { latitude: 30.25, longitude: 120.15 }, ['默认', '销量', '好评', '距离'], '30.25,120.15'],
-  ])('with %j and position %s: sort entries %j, location %s', async (config, fix, entries, location) => {
+    // The device reports WGS-84; the store search takes GCJ-02.
+    [{ mer_location: 1 }, { latitude: 30.25, longitude: 120.15 }, ['默认', '销量', '好评', '距离'], '30.247677961254222,120.15470694564496'],
+  ])('with %j and device position %s: sort entries %j, location %s', async (config, fix, entries, location) => {
     try {
       if (fix) locate(fix)
       const { wrapper } = await open(config)

@@ -6,7 +6,7 @@
  * no old row lands in the new list.
  */
 import { computed, ref } from 'vue'
-import { locationService } from '@/platform/location'
+import { currentPosition } from '@/platform/location'
 import { readObject, readText } from '@/records/read'
 import { readMerchantCategories, readMerchantTypes } from '@/records/intention'
 import { getStoreTypeApi, merClassifly } from '@/template/requests/intention'
@@ -108,7 +108,7 @@ export function useShopStreet(merLocation: () => unknown) {
   /** The shopper's position (then its address, without waiting); a failure says why. Page 1 follows either way. */
   async function selfLocation(): Promise<void> {
     try {
-      const position = await locationService.getLocation()
+      const position = await currentPosition('gcj02')
       latitude.value = position.latitude
       longitude.value = position.longitude
       getGeocoder({ lat: String(position.latitude), long: String(position.longitude) })
