@@ -48,8 +48,8 @@ export type SmsCodeType = 'login' | 'change_pwd' | 'change_phone' | 'binding' | 
 export interface VerifyBody {
   phone: string
   type: SmsCodeType
-  /** Key of the captcha the user answered; empty when none was shown. */
-  key: string
+  /** Key of the captcha the user answered; empty or absent when none was shown. */
+  key?: string
   /** The typed captcha answer. */
   code: string
 }

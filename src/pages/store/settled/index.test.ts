@@ -29,7 +29,7 @@ describe('merchant application', () => {
       await fillForm(wrapper, { 请输入商户名称: '晨光小铺', 请输入姓名: '张三', 请输入手机号: '13800138000' })
       await tap(wrapper, '获取验证码')
       await settled()
-      expect(requestsTo('auth/verify')[0].body).toEqual({ phone: '13800138000', key: '', code: '', type: 'intention' })
+      expect(requestsTo('auth/verify')[0].body).toEqual({ phone: '13800138000', code: '', type: 'intention' })
       expect(wrapper.text()).toContain('剩余 60s')
       await pick(0, 1)
       expect(field(wrapper, '请选择商户分类')).toBe('服饰鞋包')
@@ -48,6 +48,42 @@ describe('merchant application', () => {
       vi.advanceTimersByTime(1000)
       await flushPromises()
       expect(wrapper.text()).toContain('恭喜，您的资料提交成功！')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps the entry chosen in each picker while the SMS countdown ticks, and sends it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const { wrapper } = await open()
+      await fillForm(wrapper, { 请输入商户名称: '晨光小铺', 请输入姓名: '张三', 请输入手机号: '13800138000' })
+      await tap(wrapper, '获取验证码')
+      await settled()
+      const pickers = wrapper.findAllComponents(OptionPicker)
+      const choices: Array<[number, string, string]> = [
+        [0, '请选择商户分类', '美妆个护'],
+        [1, '请选择店铺类型', '个人店'],
+      ]
+      for (const [which, placeholder, choice] of choices) {
+        await wrapper.find(`input[placeholder="${placeholder}"]`).trigger('click')
+        await flushPromises()
+        await pickers[which].findAll('.van-picker-column__item').find((o) => o.text() === choice)!.trigger('click')
+        // Three ticks of the countdown while the picker is open.
+        for (let i = 0; i < 3; i++) {
+          vi.advanceTimersByTime(1000)
+          await flushPromises()
+        }
+        await pickers[which].find('.van-picker__confirm').trigger('click')
+        await flushPromises()
+        expect(field(wrapper, placeholder)).toBe(choice)
+      }
+      expect(wrapper.text()).toContain('剩余 54s')
+      await fillForm(wrapper, { 填写验证码: '123456' })
+      await wrapper.find('input[type="checkbox"]').setValue(true)
+      await tap(wrapper, '提交申请')
+      await settled()
+      expect(requestsTo('intention/create')[0].body).toMatchObject({ merchant_category_id: 3, mer_type_id: 3 })
     } finally {
       vi.useRealTimers()
     }

@@ -182,7 +182,9 @@ export function useMerchantApplication() {
       return
     }
     try {
-      const res = await registerVerify({ phone: form.phone, key: codeKey ?? '', code: codeVal.value, type: 'intention' })
+      // Before a captcha was shown there is no key to send, and no answer.
+      const captcha = codeKey === undefined ? { code: '' } : { key: codeKey, code: codeVal.value }
+      const res = await registerVerify({ phone: form.phone, ...captcha, type: 'intention' })
       Tips({ title: readText(readObject(res).msg) || readText(readObject(res).message) })
       sms.sendCode()
     } catch (e) {
