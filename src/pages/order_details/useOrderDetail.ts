@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/navigator'
 import { isPathId } from '@/template/path-id'
 import { pageAddress } from '@/utils/page-address'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips, usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/utils/tips'
 import { readOrder } from '@/records/order-read'
 import { readObject, readText } from '@/records/read'
 import type { order, orderProduct } from '@/records/order'
@@ -18,14 +18,14 @@ import { finalPaymentOpen, lineRefundAddress, wholeRefundAddress } from './detai
 
 const ORDER_LIST = '/pages/users/order_list/index'
 
-/** Waits for a message to have shown, as the pages do before they move on. */
-function after(title: unknown, icon: 'none' | 'success' = 'none'): Promise<void> {
-  return new Promise((done) => Tips({ title, icon }, () => done()))
-}
-
 export function useOrderDetail() {
   // Inside the page, messages and where they lead afterwards belong to it (late answers included).
   const Tips = usePageTips()
+  /**
+   * Waits for a message to have shown, as the pages do before they move on. Once the user has
+   * left the page meanwhile it never settles: a back tap during the message is the only back.
+   */
+  const after = (title: unknown, icon: 'none' | 'success' = 'none'): Promise<void> => new Promise((done) => Tips({ title, icon }, () => done()))
   const orderId = ref('')
   const orderInfo = ref<order | null>(null)
   const verifyPicture = ref('')

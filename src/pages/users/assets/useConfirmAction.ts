@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import type { Envelope } from '@/template/request'
-import { Tips } from '@/utils/tips'
+import { usePageTips } from '@/utils/tips'
 
 export function useConfirmAction<R>(options: {
   send: (row: R) => Promise<Envelope<unknown>>
@@ -14,6 +14,8 @@ export function useConfirmAction<R>(options: {
   /** Runs when the success toast has run, as the popup closes. */
   after: () => void
 }) {
+  // The success message and the reload after it belong to the page that asked.
+  const Tips = usePageTips()
   const show = ref(false)
   const busy = ref(false)
   const chosen = ref<R | null>(null)
