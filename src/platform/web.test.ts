@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const toastText = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
@@ -37,6 +37,14 @@ describe('a message and the loader that follows it', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
   }
+
+  // The toast loads on first use; under a busy machine that alone may take seconds, which the
+  // timed cases below must not spend.
+  beforeAll(async () => {
+    const { webPlatform } = await import('./web')
+    webPlatform.showToast({ title: '…', duration: 1 })
+    await settle()
+  }, 60_000)
 
   afterEach(async () => {
     const { webPlatform } = await import('./web')
