@@ -6,6 +6,7 @@ import { eventBus } from '@/platform/bus'
 import { registerPages, startNavigation } from '@/platform/navigator'
 import { setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
+import { installSignInGate } from '@/template/sign-in-gate'
 import { installErrorHandler } from '@/template/errors'
 import { $Cache } from '@/template/cache'
 import { initGlobalData } from '@/template/global-data'
@@ -33,6 +34,7 @@ app.use(pinia)
 const store = useAppStore(pinia)
 setTokenSource(() => store.token)
 setSessionEndHandler(endSession)
+installSignInGate()
 
 initGlobalData()
 registerPages(pages, HOME_PAGE)

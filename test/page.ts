@@ -1,12 +1,15 @@
 /**
  * Mounts a page component as the page host would: the manifest is registered, the page is pushed
- * on the stack with its query, its lifecycle hooks fire (load, show, ready) and `v-debounce` works.
+ * on the stack with its query, its lifecycle hooks fire (load, show, ready; held while the page
+ * waits for a user), the sign-in overlay covers it when wanted and `v-debounce` works.
  */
+import { afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { currentPage, navigateTo, onNavigate, pageMounted, parseUrl, registerPages, type NavigationTrace, type PageRecord } from '@/platform/navigator'
+import { currentPage, navigateTo, onNavigate, pageMounted, parseUrl, registerPages, type NavigationTrace, type PageDefinition, type PageRecord } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { debounce } from '@/template/directives/debounce'
+import SignInOverlay from '@/template/components/SignInOverlay.vue'
 import { pages, HOME_PAGE } from '@/pages'
 import { settled } from './harness'
 
@@ -17,16 +20,26 @@ export interface MountedPage {
   trail: NavigationTrace[]
 }
 
-export async function mountPage(component: Component, url: string): Promise<MountedPage> {
+const overlays: VueWrapper[] = []
+// An overlay left from an earlier test would answer that test's look for one.
+afterEach(() => {
+  for (const overlay of overlays.splice(0)) overlay.unmount()
+})
+
+/** `entry`: what the page says of its sign-in, when it is no page of the manifest. */
+export async function mountPage(component: Component, url: string, entry?: Pick<PageDefinition, 'needsUser' | 'staysOnSignInClose'>): Promise<MountedPage> {
   const { route } = parseUrl(url)
   registerPages(pages, HOME_PAGE)
-  registerPages([{ path: route, title: route, load: () => Promise.resolve({ default: component }) }])
+  // What the manifest says of the page's sign-in holds for the component under test too.
+  entry ??= pages.find((p) => p.path === route)
+  registerPages([{ path: route, title: route, needsUser: entry?.needsUser, staysOnSignInClose: entry?.staysOnSignInClose, load: () => Promise.resolve({ default: component }) }])
   navigateTo(url)
   const page = currentPage()!
   const wrapper = mount(component, {
     attachTo: document.body,
     global: { provide: { [PAGE_KEY as symbol]: page }, directives: { debounce } },
   })
+  overlays.push(mount(SignInOverlay, { props: { page }, attachTo: document.body }))
   pageMounted(page, (wrapper.vm as unknown as Record<string, unknown>) ?? null)
   await settled()
   await flushPromises()

@@ -7,6 +7,7 @@ import { resetAppListeners } from '@/platform/lifecycle'
 import { installPictureInfo } from '@/platform/picture-info'
 import { setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
+import { installSignInGate } from '@/template/sign-in-gate'
 import { useAppStore } from '@/store/app'
 import { resetMockState } from '../mock/state'
 import { createFakePlatform } from './fake-platform'
@@ -25,6 +26,7 @@ beforeEach(() => {
   setSessionEndHandler(endSession)
   resetMockState()
   resetNavigation()
+  installSignInGate()
   resetAppListeners()
   clearRequests()
   // The test page loads no pictures: a block that asks for a picture's size gets none (and no

@@ -16,6 +16,13 @@ export interface PageDefinition {
   pullDown?: boolean
   /** Navigation bar drawn by the page itself. */
   customNav?: boolean
+  /**
+   * The page is for a signed-in user only: while nobody is signed in the app holds its hooks
+   * (see `setPageHold`) and covers it with the sign-in overlay.
+   */
+  needsUser?: boolean
+  /** Closing the sign-in overlay leaves the user on this page; on any other page it leads home. */
+  staysOnSignInClose?: boolean
   load: () => Promise<{ default: Component }>
 }
 
@@ -35,6 +42,10 @@ export interface PageRecord {
   mounted: boolean
   /** Navigation-bar title; starts as the manifest's. */
   title: string
+  /** Its first load (with show and ready) has run. */
+  started: boolean
+  /** The hold has kept an event from it; released pages catch up (see `releaseHeldPages`). */
+  held: boolean
 }
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'
@@ -119,12 +130,51 @@ function createRecord(url: string): PageRecord {
     refreshing: false,
     mounted: false,
     title: definition.title,
+    started: false,
+    held: false,
   }) as PageRecord
+}
+
+let holds: (page: PageRecord) => boolean = () => false
+
+/**
+ * Says which pages must wait: while `predicate` is true for a page, none of its hooks run but
+ * its unload (a held page that closes still tidies up). The app holds the pages that need a user
+ * until one signs in.
+ */
+export function setPageHold(predicate: (page: PageRecord) => boolean): void {
+  holds = predicate
 }
 
 /** A hook that throws (or rejects) is reported; the page's other hooks and the navigation go on. */
 export function emitPageEvent(page: PageRecord, event: PageEvent, arg?: unknown): void {
+  if (event !== 'unload' && holds(page)) {
+    page.held = true
+    // A pull-down that nothing will answer would spin on.
+    if (event === 'pullDownRefresh') page.refreshing = false
+    return
+  }
   for (const fn of page.hooks.get(event) ?? []) callGuarded(fn, arg)
+}
+
+function start(page: PageRecord): void {
+  page.started = true
+  emitPageEvent(page, 'load', { ...page.options })
+  if (top() === page) emitPageEvent(page, 'show')
+  emitPageEvent(page, 'ready')
+}
+
+/**
+ * Lets every held page that may now run catch up: one that never started gets its load (its
+ * show while it is on top) and ready; one that started gets the show it missed while on top.
+ */
+export function releaseHeldPages(): void {
+  for (const page of new Set([...stack, ...tabPages])) {
+    if (!page.held || !page.mounted || holds(page)) continue
+    page.held = false
+    if (!page.started) start(page)
+    else if (top() === page) emitPageEvent(page, 'show')
+  }
 }
 
 function hide(page: PageRecord | undefined): void {
@@ -143,9 +193,8 @@ function unload(page: PageRecord): void {
 export function pageMounted(page: PageRecord, exposed: Record<string, unknown> | null): void {
   page.$vm = exposed
   page.mounted = true
-  emitPageEvent(page, 'load', { ...page.options })
-  if (top() === page) emitPageEvent(page, 'show')
-  emitPageEvent(page, 'ready')
+  if (holds(page)) page.held = true
+  else start(page)
 }
 
 function top(): PageRecord | undefined {
@@ -352,6 +401,7 @@ export function resetNavigation(): void {
   stack.splice(0)
   tabPages.splice(0)
   tracers.splice(0)
+  holds = () => false
   if (urlSync && typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
   urlSync = false
   depth = 0

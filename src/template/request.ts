@@ -75,8 +75,9 @@ export const SESSION_ENDED_STATUSES: ReadonlySet<number> = new Set([410000, 4100
 let sessionEnded: () => void = () => {}
 
 /**
- * Called once for an answer that says the session which sent the request has ended, unless the
- * app has signed out or in again since (then that answer is about a session that is gone).
+ * Called for an answer that says the request's session is not signed in: a session that has
+ * ended, or a signed-out visitor asking for something that needs a user. Not when the app has
+ * signed out or in again since the request went (then the answer is about a session that is gone).
  */
 export function setSessionEndHandler(handler: () => void): void {
   sessionEnded = handler
@@ -108,7 +109,7 @@ export function readAnswer<T>(httpStatus: number, body: string, sentToken = ''):
   const fallback = httpOk ? '请求失败' : `请求失败（${httpStatus}）`
   if (status === 200) throw new RequestError(fallback, httpStatus, envelope.data ?? null)
   const code = Number.isFinite(status) ? status : httpStatus
-  if (SESSION_ENDED_STATUSES.has(code) && sentToken && sentToken === tokenSource()) callGuarded(sessionEnded)
+  if (SESSION_ENDED_STATUSES.has(code) && sentToken === tokenSource()) callGuarded(sessionEnded)
   // A refusal with an empty `message` still says what its `msg` says.
   const message = firstText(envelope.message, envelope.msg) || fallback
   const msg = firstText(envelope.msg) || message

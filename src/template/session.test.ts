@@ -22,8 +22,14 @@ const refuse = (status: number, wait = 0) =>
   )
 
 describe('a session that ends on the server', () => {
-  it.each([410000, 410001, 410002])('status %i clears the sign-in and brings the user to sign in, keeping the page to return to', async (status) => {
-    signIn()
+  it.each([
+    [410000, true],
+    [410001, true],
+    [410002, true],
+    // A visitor who asked for something that needs a user is led to sign in the same way.
+    [410000, false],
+  ])('status %i (signed in: %s) clears the sign-in and brings the user to sign in, keeping the page to return to', async (status, signedIn) => {
+    if (signedIn) signIn()
     onProductPage()
     refuse(status)
     await expect(get('probe/a')).rejects.toMatchObject({ status, message: '请登录' })
@@ -43,7 +49,7 @@ describe('a session that ends on the server', () => {
   })
 
   it.each([
-    { what: 'sent signed out', signedIn: false, meanwhile: () => {}, token: '' },
+    { what: 'sent signed out, with a sign-in since', signedIn: false, meanwhile: () => useAppStore().LOGIN({ token: 'newer' }), token: 'newer' },
     { what: 'about a session left for a new sign-in', signedIn: true, meanwhile: () => useAppStore().LOGIN({ token: 'newer' }), token: 'newer' },
   ])('an answer $what changes nothing', async ({ signedIn, meanwhile, token }) => {
     if (signedIn) signIn()

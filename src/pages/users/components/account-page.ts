@@ -1,20 +1,16 @@
 /**
- * What the signed-in account pages share: the user record loaded on arrival, or the sign-in
- * overlay for a signed-out user, which loads the record once the user has signed in.
+ * What the signed-in account pages share: the user record, asked for when the page loads (the
+ * pages need a user, so that is once one is signed in).
  */
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
-import { useAppStore } from '@/store/app'
 import { getUserInfo } from '@/template/requests/user'
 import { readUserInfo, type userInfo } from '@/records/user'
 
 export const PROFILE_PAGE = '/pages/users/user_info/index'
 
-export function useAccountPage(loaded?: (user: userInfo) => void | Promise<void>) {
-  const store = useAppStore()
+export function useAccountRecord(loaded?: (user: userInfo) => void | Promise<void>) {
   const userInfo = ref<Partial<userInfo>>({})
-  const isAuto = ref(false)
-  const isShowAuth = ref(false)
 
   async function getUserData(): Promise<void> {
     try {
@@ -27,30 +23,7 @@ export function useAccountPage(loaded?: (user: userInfo) => void | Promise<void>
     }
   }
 
-  onLoad(() => {
-    if (store.isLogin) void getUserData()
-    else {
-      isAuto.value = true
-      isShowAuth.value = true
-    }
-  })
+  onLoad(() => void getUserData())
 
-  function onLoadFun(): void {
-    isShowAuth.value = false
-    void getUserData()
-  }
-
-  function authColse(show: boolean): void {
-    isShowAuth.value = show
-  }
-
-  /** The sign-in overlay's inputs and events, for `<Authorize v-bind="authorizeBindings" />`. */
-  const authorizeBindings = computed(() => ({
-    isAuto: isAuto.value,
-    isShowAuth: isShowAuth.value,
-    onOnLoadFun: onLoadFun,
-    onAuthColse: authColse,
-  }))
-
-  return { userInfo, isAuto, isShowAuth, getUserData, onLoadFun, authColse, authorizeBindings }
+  return { userInfo, getUserData }
 }

@@ -8,7 +8,7 @@ import { useSmsCode } from '@/template/sms-code'
 import { usePageTips } from '@/utils/tips'
 import { submitOnce } from '@/utils/single-flight'
 import { firstProblem, maskPhone } from '@/utils/account-rules'
-import { useAccountPage } from './account-page'
+import { useAccountRecord } from './account-page'
 
 export interface PasswordForm {
   password: string
@@ -18,7 +18,7 @@ export interface PasswordForm {
 
 export function usePasswordByPhone() {
   const Tips = usePageTips()
-  const page = useAccountPage()
+  const page = useAccountRecord()
   const { text, disabled, sendCode } = useSmsCode()
   const phone = computed(() => (page.userInfo.value.phone ? maskPhone(page.userInfo.value.phone) : ''))
 

@@ -10,13 +10,13 @@ import { submitOnce } from '@/utils/single-flight'
 import { checkPhone } from '@/utils/validate'
 import { firstProblem } from '@/utils/account-rules'
 import { useVerifyCode } from '@/utils/verify-code'
-import { PROFILE_PAGE, useAccountPage } from './account-page'
+import { PROFILE_PAGE, useAccountRecord } from './account-page'
 
 const PHONE_MESSAGES = { empty: '请填写手机号码！', invalid: '请输入正确的手机号码！' }
 
 export function usePhoneForm(use: 'change_phone' | 'binding', done: string) {
   const Tips = usePageTips()
-  const page = useAccountPage()
+  const page = useAccountRecord()
   const verify = useVerifyCode()
   const phone = ref('')
   const captcha = ref('')

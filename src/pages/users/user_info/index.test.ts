@@ -43,8 +43,8 @@ const cards = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[da
 
 describe('profile page', () => {
   it('signed out: shows the sign-in overlay and loads nothing', async () => {
-    const { wrapper } = await open(ProfilePage, '/pages/users/user_info/index', false)
-    expect(wrapper.find('[data-test="authorize"]').exists()).toBe(true)
+    await open(ProfilePage, '/pages/users/user_info/index', false)
+    expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull()
     expect(requestsTo('user')).toHaveLength(0)
   })
 
