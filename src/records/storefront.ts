@@ -64,18 +64,35 @@ export function readProductListItem(raw: Raw): ProductListItem {
 
 export const readProductRows = (value: unknown): ProductListItem[] => readList(value, readProductListItem)
 
+type TagFields = Partial<Pick<ProductListItem, 'product_type' | 'merchant' | 'issetCoupon' | 'delivery_free'>>
+
 const ACTIVITY_WORDS: Record<number, string> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
 
-/** The tags of a product row, in their order; an activity of an unknown kind gives an empty tag. */
-export function productTags(row: Partial<Pick<ProductListItem, 'product_type' | 'merchant' | 'issetCoupon' | 'delivery_free'>>): string[] {
+/**
+ * The tags of a row of a store's own product list, and the part of every row's tags after the
+ * store tag: the activity tag for a promotion (an unknown kind gives an empty tag), "领券" and
+ * "包邮". Empty when the row has none of them, and then no tag line shows.
+ */
+export function storeProductTags(row: TagFields): string[] {
   const tags: string[] = []
-  if (row.product_type === 0) {
-    if (row.merchant?.type_name) tags.push(row.merchant.type_name)
-    else if (row.merchant?.is_trader) tags.push('自营')
-  } else if (row.product_type !== undefined) tags.push(ACTIVITY_WORDS[row.product_type] ?? '')
+  if (row.product_type !== undefined && row.product_type !== 0) tags.push(ACTIVITY_WORDS[row.product_type] ?? '')
   if (row.issetCoupon) tags.push('领券')
   if (Number(row.delivery_free) === 1) tags.push('包邮')
   return tags
+}
+
+/** The tags of a product row, in their order: an ordinary product's store tag first. */
+export function productTags(row: TagFields): string[] {
+  const storeTag = row.product_type !== 0 ? '' : row.merchant?.type_name || (row.merchant?.is_trader ? '自营' : '')
+  return [...(storeTag ? [storeTag] : []), ...storeProductTags(row)]
+}
+
+const ACTIVITY_BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** The badge on a store row's picture, by its `activity.type` as the text the server sends. */
+export function activityBadge(row: Partial<Pick<ProductListItem, 'activity'>>): string {
+  const type = row.activity?.type
+  return typeof type === 'string' ? (ACTIVITY_BADGES[type] ?? '') : ''
 }
 
 /** "最高赚" shows for ordinary and presale rows whose `max_extension` holds a value. */
