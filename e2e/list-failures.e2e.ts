@@ -3,8 +3,8 @@ import { asDemoUser, pageOf } from './demo-session'
 
 /**
  * A list whose first page fails says so in place and offers to ask again; it never shows its
- * "nothing here". One row per paged list: its address, the server path of its pages, and its
- * empty state (a text, or a CSS selector for a picture).
+ * "nothing here". One row per list: its address, the server path of its rows, and its empty state
+ * (a text, or a CSS selector for a picture).
  */
 const LISTS: Array<[string, string, string, string | null]> = [
   ['the order list', '/pages/users/order_list/index', 'order/group_list', '暂无订单~'],
@@ -28,13 +28,21 @@ const LISTS: Array<[string, string, string, string | null]> = [
   ['a category list', '/pages/columnGoods/goods_list/index?id=1', 'product/list', '暂无商品，去看点什么吧'],
   ['the merchant street', '/pages/store/shopStreet/index', 'store/search', '暂无记录'],
   ['the back-office orders', '/pages/admin/orderList/index?types=1&merId=1', 'admin/1/order/list', '暂无订单~'],
+  // Lists asked for in one request.
+  ['the addresses', '/pages/users/user_address_list/index', 'address/list', '暂无收货地址'],
+  ['the followed stores', '/pages/users/user_store_attention/index', 'user/collect/merchant', '暂无数据'],
+  ['the favourites', '/pages/users/user_goods_collection/index', 'user/collect/product', '暂无商品，去添加点什么吧'],
+  ['the cart', '/pages/order_addcart/order_addcart', 'cart/lst', '暂无商品，去添加点什么吧'],
+  ['the store categories', '/pages/store/home/index?id=2&type=2', 'store/category/2', '暂无记录'],
+  ['the freight templates', '/pages/product/addGoods/freightTemplate?mer_id=1', 'admin/1/product/shipping_templates', '暂无运费模板'],
+  ['the back-office entry', '/pages/admin/business/index?is_sys=0', 'admin/merchants', '您还不是任何店铺的管理员'],
 ]
 
 /** The list's pages fail with a 500 until `mend` is called; from then on they go through. */
 async function failing(page: Page, path: string) {
   let broken = true
   let asked = 0
-  await page.route(`**/api/${path}?*`, (route) => {
+  await page.route((url) => url.pathname.endsWith(`/api/${path}`), (route) => {
     asked += 1
     return broken ? route.fulfill({ status: 500, body: 'oops' }) : route.fallback()
   })
@@ -56,7 +64,7 @@ for (const [name, url, path, empty] of LISTS) {
     }
     server.mend()
     const before = server.asked()
-    const retried = page.waitForResponse((r) => r.url().includes(`/api/${path}?`) && r.status() === 200)
+    const retried = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/api/${path}`) && r.status() === 200)
     await failure.getByRole('button', { name: '重新加载' }).click()
     await retried
     await expect(failure).toHaveCount(0)

@@ -19,6 +19,8 @@ export function useCart() {
   const cartCount = ref(0)
   const cartTotalCount = ref(0)
   const loaded = ref(false)
+  /** The cart never came: the page says so instead of showing an empty cart. */
+  const failed = ref(false)
 
   function totals(): void {
     const t = computeTotals(cartList.valid)
@@ -35,9 +37,11 @@ export function useCart() {
       cartList.valid = cart.valid
       cartList.invalid = cart.invalid
       loaded.value = true
+      failed.value = false
       totals()
       return true
     } catch {
+      failed.value = !loaded.value
       return false
     }
   }
@@ -196,6 +200,7 @@ export function useCart() {
     cartCount,
     cartTotalCount,
     loaded,
+    failed,
     changing,
     load,
     refreshCount,

@@ -3,7 +3,7 @@
  * sorts, the life services, the categories, the coupons and the topics. The products and the
  * services each keep their own query, page and loading flag, so paging one never moves the other.
  */
-import { ref, watch } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { readList, readText, type Raw } from '@/records/read'
 import { readProductListItem, type ProductListItem } from '@/records/storefront'
 import { getShopCoupons, getStoreCategory, getStoreGoods, getTopicList, storeServiceList } from '@/template/requests/store'
@@ -103,29 +103,30 @@ export function useStoreTabs(merId: () => number | string) {
     tabs.value = service_open.value ? TABS_WITH_SERVICES : TABS_WITHOUT
   }
 
+  /** The categories, coupons or topics tab (2, 3, 4) whose list failed and has nothing to show. */
+  const panelFailed = ref<number | null>(null)
+  /** Asks for one panel's list; a failure leaves it failed rather than empty, until asked again. */
+  async function panel(tab: number, rows: Ref<Raw[]>, ask: () => Promise<{ data: unknown }>): Promise<void> {
+    if (panelFailed.value === tab) panelFailed.value = null
+    try {
+      rows.value = readList((await ask()).data)
+    } catch {
+      // The tab stays without rows; entering it again, or 重新加载, asks again.
+      if (!rows.value.length) panelFailed.value = tab
+    }
+  }
   async function getCategory(): Promise<void> {
     categoryLoading.value = true
-    try {
-      category.value = readList((await getStoreCategory(merId())).data)
-    } catch {
-      // The tab stays empty; entering it again asks again.
-    } finally {
-      categoryLoading.value = false
-    }
+    await panel(2, category, () => getStoreCategory(merId()))
+    categoryLoading.value = false
   }
-  async function getCoupon(): Promise<void> {
-    try {
-      coupon.value = readList((await getShopCoupons(merId())).data)
-    } catch {
-      // As for the categories.
-    }
-  }
-  async function getTopic(): Promise<void> {
-    try {
-      topicList.value = readList((await getTopicList(merId(), { page: 1, limit: 999 })).data)
-    } catch {
-      // As for the categories.
-    }
+  const getCoupon = () => panel(3, coupon, () => getShopCoupons(merId()))
+  const getTopic = () => panel(4, topicList, () => getTopicList(merId(), { page: 1, limit: 999 }))
+  /** 重新加载 on a failed panel. */
+  function retryPanel(): void {
+    if (panelFailed.value === 2) void getCategory()
+    else if (panelFailed.value === 3) void getCoupon()
+    else if (panelFailed.value === 4) void getTopic()
   }
 
   watch(tabActive, (value) => {
@@ -177,6 +178,8 @@ export function useStoreTabs(merId: () => number | string) {
     productList,
     category,
     categoryLoading,
+    panelFailed,
+    retryPanel,
     coupon,
     topicList,
     select,

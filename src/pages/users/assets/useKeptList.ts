@@ -34,5 +34,5 @@ export function useKeptList(options: { limit: number; fetch: (page: number, limi
     removed += before - paged.list.value.length
   }
 
-  return { list: paged.list, page: paged.page, loading: paged.loading, loadend: paged.loadend, loaded: paged.loaded, more, take }
+  return { list: paged.list, page: paged.page, loading: paged.loading, loadend: paged.loadend, loaded: paged.loaded, failed: paged.failed, more, take }
 }
