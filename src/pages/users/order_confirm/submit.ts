@@ -4,6 +4,7 @@
  */
 import { amountOf, flagIs, flagSet } from '@/utils/values'
 import { RequestError } from '@/template/request'
+import { answerLost } from '@/template/money-outcome'
 import type { CreateOrderRequest, CreateOrderResult, ExtendField } from '@/records/checkout'
 import { sentPayAmount, type CheckoutState } from './state'
 
@@ -172,7 +173,6 @@ export const REPEAT_ORDER = '请勿重复提交订单'
  * or a retry was refused as a repeat. A refusal of any other kind made nothing.
  */
 export function outcomeUnknown(e: unknown): boolean {
-  if (!(e instanceof RequestError)) return true
-  if (e.message === REPEAT_ORDER || e.msg === REPEAT_ORDER) return true
-  return e.status === 0 || e.status === 408 || (e.status >= 500 && e.status < 600)
+  if (e instanceof RequestError && (e.message === REPEAT_ORDER || e.msg === REPEAT_ORDER)) return true
+  return answerLost(e)
 }

@@ -96,10 +96,5 @@ export function useSubmit(s: CheckoutState, page: PageRecord | null, tips: typeo
     await act(answer)
   })
 
-  /** The order list, in place of a checkout whose order is made. */
-  function goOrderList(): void {
-    redirectTo(ORDER_LIST)
-  }
-
-  return { SubOrder, goOrderList }
+  return { SubOrder }
 }
