@@ -140,14 +140,32 @@ test('withdrawal to a bank card: one request for repeated taps, then the records
 test.describe('withdrawal when its answer fails', () => {
   // A success answer without data is a success; a hang ends in the request's own time-out.
   for (const [name, fault] of faults.filter(([n]) => n !== 'a hang' && n !== 'null data')) {
-    test(`${name}: a message, the form keeps what was typed, and a new tap may try again`, async ({ page }) => {
-      await page.route('**/api/user/extract/cash', fault)
+    if (name === 'a refusal') {
+      test(`${name}: a message, the form keeps what was typed, and a new tap may try again`, async ({ page }) => {
+        await page.route('**/api/user/extract/cash', fault)
+        const cash = await fillBankWay(page, '10')
+        await cash.getByRole('button', { name: '提现' }).click()
+        await expect(page.getByText('服务维护中')).toBeVisible()
+        await expect(cash.getByRole('button', { name: '提现' })).toBeEnabled()
+        await expect(cash.getByPlaceholder('请填写卡号')).toHaveValue('6222021234567890123')
+        await expect(page.locator('section.page-view[data-route="pages/users/user_spread_money/two"]:visible')).toHaveCount(0)
+      })
+      continue
+    }
+    // The server may have taken the money before its answer went wrong: a second tap could take it twice.
+    test(`${name}: the outcome is unknown, "提现" is not offered again, the records are one tap away`, async ({ page }) => {
+      const sent: string[] = []
+      await page.route('**/api/user/extract/cash', (route) => {
+        sent.push(route.request().postData() ?? '')
+        return fault(route)
+      })
       const cash = await fillBankWay(page, '10')
       await cash.getByRole('button', { name: '提现' }).click()
-      if (name === 'a refusal') await expect(page.getByText('服务维护中')).toBeVisible()
-      await expect(cash.getByRole('button', { name: '提现' })).toBeEnabled()
-      await expect(cash.getByPlaceholder('请填写卡号')).toHaveValue('6222021234567890123')
-      await expect(page.locator('section.page-view[data-route="pages/users/user_spread_money/two"]:visible')).toHaveCount(0)
+      await expect(cash.getByText('提现结果未知')).toBeVisible()
+      await expect(cash.getByRole('button', { name: '提现', exact: true })).toHaveCount(0)
+      expect(sent).toHaveLength(1)
+      await cash.getByRole('button', { name: '查看提现记录' }).click()
+      await expect(page.locator('section.page-view[data-route="pages/users/user_spread_money/two"]:visible')).toHaveCount(1)
     })
   }
 })
