@@ -4,7 +4,7 @@
  * orders to ship (one with an open refund request), a virtual order with its form, a pick-up
  * order with its write-off code and a return waiting for the goods.
  */
-import { bookLine, order, type BookLine, type BookOrder, type MockRefund } from './order-book'
+import { bookLine, order, seedPart, type BookLine, type BookOrder, type MockRefund } from './order-book'
 
 const pic = (name: string) => `/static/diy/${name}.png`
 
@@ -60,7 +60,7 @@ export function seedStaffRefunds(book: BookOrder[]): MockRefund[] {
   const lineOf = (orderId: number) => (book.find((o) => o.order_id === orderId)!.lines as BookLine[])[0]
   const refund = (id: number, orderId: number, uid: number, status: number, fields: Partial<MockRefund>): MockRefund => {
     const line = lineOf(orderId)
-    return {
+    const r: MockRefund = {
       refund_order_id: id,
       refund_order_sn: `rf2024051${id}`,
       uid,
@@ -77,9 +77,11 @@ export function seedStaffRefunds(book: BookOrder[]): MockRefund[] {
       create_time: '2024-05-11 15:00:00',
       status_time: '2024-05-11 15:00:00',
       auto_refund_time: '',
-      lines: [{ order_product_id: line.order_product_id, refund_num: 1 }],
+      lines: [],
+      postage: '0.00',
       ...fields,
     }
+    return { ...r, lines: [seedPart(line, r)] }
   }
   return [
     refund(8101, 5104, 3, 0, { refund_message: '拍错了规格', mark: '还没发货请直接退' }),

@@ -41,11 +41,6 @@ export const ATTR_TEMPLATES = [
   },
 ]
 
-export const SHIPPING_TEMPLATES = [
-  { shipping_template_id: 1, name: '全国包邮（偏远地区除外）' },
-  { shipping_template_id: 2, name: '满99包邮' },
-]
-
 /** Delivery ways of each store: 1 pick-up in store, 2 express. */
 export function deliveryWaysOf(merId: number): number[] {
   return merId === 1 ? [1, 2] : [2]
@@ -59,7 +54,6 @@ export interface ProductFormFields {
   cate_id: number | ''
   mer_cate_id: number[]
   delivery_way: number[]
-  temp_id: number | ''
 }
 
 export function seedFormFields(p: MockProduct): ProductFormFields {
@@ -71,7 +65,6 @@ export function seedFormFields(p: MockProduct): ProductFormFields {
     cate_id: phone ? 101 : 201,
     mer_cate_id: [phone ? 11 : 12],
     delivery_way: deliveryWaysOf(p.mer_id),
-    temp_id: p.temp ? 1 : '',
   }
 }
 

@@ -120,6 +120,8 @@ export function seedGenerated(make: (fields: Partial<MockProduct> & Pick<MockPro
         ot_price: (Number(price) * 1.3).toFixed(2),
         sales: (i * 53) % 2000,
         delivery_free: i % 3 === 0 ? 1 : 0,
+        // The products that do not ship free pay the store's postage below 99.
+        temp_id: i % 3 === 0 ? 1 : 2,
         max_extension: i % 5 === 0 ? (Number(price) / 20).toFixed(2) : '',
         skus: [{ sku: '', unique: `gen-${id}`, stock: 20 + (i % 50), price, ot_price: '', image: '', need_mxt: '0.00', yue_value: '0.00', red_packet: '0.00' }],
       }),

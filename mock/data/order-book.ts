@@ -9,6 +9,7 @@ import type { MockOrder } from '../routes/order'
 import { carts, type MockCartLine } from './carts'
 import { findProduct, findSku } from './products'
 import { seedMerchants } from './merchant'
+import { fixed, plus } from '../money'
 
 /** An order line: the cart line of the order, with its refund state. */
 export interface BookLine {
@@ -23,6 +24,11 @@ export interface BookLine {
   /** 0 none, 1 refunding, 2 partly refunded, 3 fully refunded. */
   is_refund: number
   activity_id: number
+  /** The MXT paid for the line. */
+  mxt: string
+  /** Money and MXT of the line spoken for by refund requests that were not refused. */
+  refunded_price: string
+  refunded_mxt: string
   productPresell?: { store_name: string; presell_type: number; delivery_type: number; delivery_day: number; final_start_time: string }
   productPresellAttr?: { image: string; presell_price: string; down_price: string; final_price: string }
   productAssistAttr?: { assist_price: string }
@@ -34,9 +40,6 @@ export interface BookOrderFields {
   delivery_type?: string
   delivery_name?: string
   delivery_id?: string
-  real_name?: string
-  user_phone?: string
-  user_address?: string
   pay_time?: string
   verify_code?: string
   community_id?: number
@@ -65,6 +68,9 @@ export function bookLine(productId: number, unique: string, num: number, extra: 
     refund_num: num,
     is_refund: 0,
     activity_id: 0,
+    mxt: '0.0000',
+    refunded_price: '0.00',
+    refunded_mxt: '0.000000',
     ...extra,
   }
 }
@@ -84,9 +90,12 @@ export function order(fields: Partial<BookOrder> & Pick<BookOrder, 'order_id' | 
     total_num: total,
     pay_postage: '0.00',
     coupon_price: '0.00',
+    platform_coupon_price: '0.00',
     integral_price: '0.00',
     red_packet_price: '0.00',
+    mxt_price: '0.00',
     need_mxt: '0.0000',
+    refunded_postage: '0.00',
     order_type: 0,
     activity_type: 0,
     is_virtual: 0,
@@ -186,7 +195,15 @@ export function seedBook(): BookOrder[] {
       delivery_id: 'YT556677',
       lines: [bookLine(7, 'dripper', 1, { product_type: 3, productAssistAttr: { assist_price: '1.00' } })],
     }),
-    order({ order_id: 5015, group_order_id: 6015, mer_id: 1, status: -1, pay_price: '168.00', lines: [bookLine(4, 'nuts-gift', 1, { refund_num: 0, is_refund: 3 })] }),
+    order({
+      order_id: 5015,
+      group_order_id: 6015,
+      mer_id: 1,
+      status: -1,
+      pay_price: '168.00',
+      need_mxt: '12.5000',
+      lines: [bookLine(4, 'nuts-gift', 1, { refund_num: 0, is_refund: 3, mxt: '12.5000', refunded_price: '168.00', refunded_mxt: '12.500000' })],
+    }),
   ]
 }
 
@@ -195,6 +212,13 @@ export function merchantName(merId: number): string {
 }
 
 // --- after-sales ----------------------------------------------------------------------------------
+
+export interface RefundPart {
+  order_product_id: number
+  refund_num: number
+  price: string
+  mxt: string
+}
 
 export interface MockRefund {
   refund_order_id: number
@@ -213,8 +237,10 @@ export interface MockRefund {
   create_time: string
   status_time: string
   auto_refund_time: string
-  /** The refunded lines: order line id and units. */
-  lines: Array<{ order_product_id: number; refund_num: number }>
+  /** The refunded lines: order line id, units, and the money and MXT of the line they speak for. */
+  lines: RefundPart[]
+  /** The order's postage this request speaks for. */
+  postage: string
   /** The shipment the user sent the goods back with. */
   back?: { delivery_type: string; delivery_id: string; delivery_phone: string; delivery_mark: string; delivery_pics: string[] }
 }
@@ -225,7 +251,7 @@ export function seedRefunds(book: BookOrder[]): MockRefund[] {
   const lineOf = (orderId: number) => (book.find((o) => o.order_id === orderId)!.lines as BookLine[])[0]
   const refund = (id: number, orderId: number, status: number, fields: Partial<MockRefund> = {}): MockRefund => {
     const line = lineOf(orderId)
-    return {
+    const r: MockRefund = {
       refund_order_id: id,
       refund_order_sn: `rf2024050${id}`,
       uid: 1,
@@ -242,9 +268,11 @@ export function seedRefunds(book: BookOrder[]): MockRefund[] {
       create_time: '2024-05-03 09:00:00',
       status_time: '2024-05-03 09:00:00',
       auto_refund_time: '',
-      lines: [{ order_product_id: line.order_product_id, refund_num: 1 }],
+      lines: [],
+      postage: '0.00',
       ...fields,
     }
+    return { ...r, lines: [seedPart(line, r)] }
   }
   const later = new Date(Date.now() + 3 * 24 * 3600 * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
@@ -261,6 +289,11 @@ export function seedRefunds(book: BookOrder[]): MockRefund[] {
   ]
 }
 
+/** A seeded request's one line: one unit, speaking for the amounts it asks. */
+export function seedPart(line: BookLine, r: MockRefund): RefundPart {
+  return { order_product_id: line.order_product_id, refund_num: r.refund_num, price: r.refund_price, mxt: fixed(r.refund_mxt, 6) }
+}
+
 /** The lines under refund of the seeds, so the orders agree with the requests. */
 export function markRefundingLines(book: BookOrder[], refunds: MockRefund[]): void {
   for (const r of refunds) {
@@ -271,6 +304,8 @@ export function markRefundingLines(book: BookOrder[], refunds: MockRefund[]): vo
         if (!part) continue
         l.refund_num -= part.refund_num
         l.is_refund = 1
+        l.refunded_price = plus(l.refunded_price, part.price)
+        l.refunded_mxt = plus(l.refunded_mxt, part.mxt, 6)
       }
     }
   }

@@ -1,13 +1,20 @@
 /**
- * Checkout seeds: the demo user's coupons and invoice titles, the stores' delivery ways and
+ * Checkout seeds: the demo user's coupons (given by the stores and the platform, and one received
+ * in the coupon centre) and invoice titles, the stores' delivery ways and
  * pick-up points, the extra order form of virtual goods, and the placed orders (none at start).
  */
 
 export interface MockCoupon {
   coupon_user_id: number
   uid: number
+  /** The coupon-centre coupon it was received from; 0 for one the store or platform gave. */
+  coupon_id: number
   /** 0 for a platform coupon. */
   mer_id: number
+  /** 10 general, 11 category, 12 cross-store, 0 store. */
+  type: number
+  /** Platform coupons: the products it applies to; empty = every product. */
+  product_ids: number[]
   coupon_title: string
   coupon_price: string
   use_min_price: string
@@ -21,7 +28,10 @@ export function seedCoupons(): MockCoupon[] {
   const c = (id: number, mer_id: number, title: string, price: string, min: string): MockCoupon => ({
     coupon_user_id: id,
     uid: 1,
+    coupon_id: 0,
     mer_id,
+    type: mer_id ? 0 : 10,
+    product_ids: [],
     coupon_title: title,
     coupon_price: price,
     use_min_price: min,
@@ -33,6 +43,8 @@ export function seedCoupons(): MockCoupon[] {
     c(101, 1, '自营满99减10', '10.00', '99.00'),
     c(102, 1, '自营满50减5', '5.00', '50.00'),
     c(201, 2, '茶舍无门槛3元券', '3.00', '0.00'),
+    // Received in the coupon centre.
+    { ...c(202, 2, '茶舍满200减20', '20.00', '200.00'), coupon_id: 22 },
     c(901, 0, '平台满100减8', '8.00', '100.00'),
     c(902, 0, '平台满300减15', '15.00', '300.00'),
     { ...c(103, 1, '自营满30减3', '3.00', '30.00'), status: 1 },
@@ -44,9 +56,6 @@ export interface MockStoreDelivery {
   mer_id: number
   /** "1" pick-up in store, "2" express. */
   delivery_way: Array<'1' | '2'>
-  /** Postage per order below the free-postage line. */
-  postage: string
-  free_postage_over: string
   openReceipt: number
   take: { mer_take_name: string; mer_take_address: string; mer_take_location: [string, string]; mer_take_phone: string }
 }
@@ -56,24 +65,18 @@ export function seedStoreDelivery(): MockStoreDelivery[] {
     {
       mer_id: 1,
       delivery_way: ['1', '2'],
-      postage: '8.00',
-      free_postage_over: '199.00',
       openReceipt: 1,
       take: { mer_take_name: 'Lumaro自营西湖提货点', mer_take_address: '杭州市西湖区文三路 90 号', mer_take_location: ['30.2775', '120.1289'], mer_take_phone: '0571-88886666' },
     },
     {
       mer_id: 2,
       delivery_way: ['2'],
-      postage: '6.00',
-      free_postage_over: '99.00',
       openReceipt: 0,
       take: { mer_take_name: '', mer_take_address: '', mer_take_location: ['', ''], mer_take_phone: '' },
     },
     {
       mer_id: 3,
       delivery_way: ['2'],
-      postage: '0.00',
-      free_postage_over: '0.00',
       openReceipt: 1,
       take: { mer_take_name: '', mer_take_address: '', mer_take_location: ['', ''], mer_take_phone: '' },
     },

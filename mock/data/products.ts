@@ -68,7 +68,8 @@ export interface MockProduct {
   activity: Array<{ type: string; id: number; time?: number }>
   community: Array<{ community_id: number; image: string[] }>
   spu_id: number
-  temp: { name: string; info: string } | null
+  /** The shipping template (../data/shipping) that prices its postage; 0 for none. */
+  temp_id: number
   guaranteeTemplate: Array<{ guarantee_name: string; guarantee_info: string }>
   priceName: string
   max_extension: string
@@ -113,7 +114,7 @@ function product(fields: Partial<MockProduct> & Pick<MockProduct, 'product_id' |
     activity: [],
     community: [],
     spu_id: fields.product_id,
-    temp: { name: '全国包邮（偏远地区除外）', info: '新疆、西藏、青海等偏远地区需另付运费。' },
+    temp_id: 1,
     guaranteeTemplate: [{ guarantee_name: '正品保障', guarantee_info: '平台严选，假一赔十。' }],
     priceName: '',
     max_extension: '',
@@ -223,7 +224,7 @@ export function seedProducts(): MockProduct[] {
         sku('黑色,L,宽松', 'tee-blw', 2, '65.00', { image: pic('tee-black') }),
       ],
       content: { type: 1, content: { title: '尺码说明', image: [pic('tee-size')] } },
-      temp: null,
+      temp_id: 0,
       guaranteeTemplate: [],
     }),
     product({

@@ -16,6 +16,7 @@ import { linesOf, orderView } from './user-orders'
 import { seedMerchants } from '../data/merchant'
 import { markRefundingLines, RETURN_ADDRESS, trackOf, type BookOrder, type MockRefund } from '../data/order-book'
 import { seedStaffOrders, seedStaffRefunds } from '../data/admin-orders'
+import { payBack, releaseClaim } from '../refund-book'
 
 export const NOT_STAFF = '您没有该店铺的管理权限'
 
@@ -154,7 +155,7 @@ export const adminOrderRoutes = new Hono<UserEnv>()
     const total = price(body.total_price)
     const postage = price(body.pay_postage)
     if (total === null || postage === null) return fail(c, '请输入正确的金额')
-    const pay = dec(total).plus(postage).minus(dec(o.coupon_price)).minus(dec(o.integral_price))
+    const pay = dec(total).plus(postage).minus(dec(o.coupon_price)).minus(dec(o.integral_price)).minus(dec(o.red_packet_price)).minus(dec(o.mxt_price))
     if (pay.isNegative()) return fail(c, '实际支付金额不能小于0')
     o.total_price = total
     o.pay_postage = postage
@@ -214,21 +215,25 @@ export const adminOrderRoutes = new Hono<UserEnv>()
     return ok(c, null, '备注成功')
   })
   .post('/admin/:merId/refund/status/:id', signedIn, staffOnly, async (c) => {
+    // The body is read first: the checks and the change then run in one turn, so two answers to
+    // one request cannot both pass the check and pay it back twice.
+    const body = await jsonBody(c)
     const r = storeRefund(Number(c.req.param('merId')), c.req.param('id'))
     if (!r) return fail(c, '退款单不存在')
     if (r.status !== 0) return fail(c, '退款单状态已改变，请刷新')
-    const body = await jsonBody(c)
+    const o = orderOfRefund(r)
+    if (!o) return fail(c, '订单不存在')
     const agree = Number(body.status) === 1
     const reason = text(body.fail_message).trim()
     if (!agree && !reason) return fail(c, '请填写拒绝原因')
     if (agree) {
       // A refund only is paid at once; a return waits for the goods.
-      if (r.refund_type === 1) settleRefund(r)
+      if (r.refund_type === 1) payBack(r, o)
       else r.status = 1
     } else {
       r.status = -1
       r.fail_message = reason
-      releaseLines(r)
+      releaseClaim(o, r)
     }
     r.status_time = nowText()
     return ok(c, null, '操作成功')
@@ -237,7 +242,9 @@ export const adminOrderRoutes = new Hono<UserEnv>()
     const r = storeRefund(Number(c.req.param('merId')), c.req.param('id'))
     if (!r) return fail(c, '退款单不存在')
     if (r.status !== 2) return fail(c, '退款单状态已改变，请刷新')
-    settleRefund(r)
+    const o = orderOfRefund(r)
+    if (!o) return fail(c, '订单不存在')
+    payBack(r, o)
     r.status_time = nowText()
     return ok(c, null, '操作成功')
   })
@@ -259,26 +266,4 @@ export const adminOrderRoutes = new Hono<UserEnv>()
 
 function orderOfRefund(r: MockRefund): BookOrder | undefined {
   return allOrders().find((o) => o.order_id === r.order_id)
-}
-
-function settleRefund(r: MockRefund): void {
-  r.status = 3
-  const o = orderOfRefund(r)
-  if (!o) return
-  for (const l of linesOf(o)) {
-    if (!r.lines.some((p) => p.order_product_id === l.order_product_id)) continue
-    l.is_refund = l.refund_num === 0 ? 3 : 2
-  }
-  if (linesOf(o).every((l) => l.refund_num === 0)) o.status = -1
-}
-
-function releaseLines(r: MockRefund): void {
-  const o = orderOfRefund(r)
-  if (!o) return
-  for (const l of linesOf(o)) {
-    const part = r.lines.find((p) => p.order_product_id === l.order_product_id)
-    if (!part) continue
-    l.refund_num += part.refund_num
-    l.is_refund = l.refund_num < l.cart_num ? 2 : 0
-  }
 }

@@ -14,13 +14,14 @@ import {
   ATTR_TEMPLATES,
   BRANDS,
   PLATFORM_CATEGORIES,
-  SHIPPING_TEMPLATES,
   STORE_CATEGORIES,
   deliveryWaysOf,
   labelOf,
   seedFormFields,
   type ProductFormFields,
 } from '../data/admin-products'
+import { SHIPPING_TEMPLATES, findTemplate } from '../data/shipping'
+import { shippingView } from '../shipping'
 
 const formFields = defineSlice('productFormFields', () => new Map<number, ProductFormFields>())
 /** Preview keys: the product each one shows, and its store. */
@@ -48,8 +49,8 @@ function formSku(p: MockProduct, s: MockSku) {
 
 function formRecord(p: MockProduct) {
   const f = fieldsOf(p)
-  const temp = SHIPPING_TEMPLATES.find((t) => t.shipping_template_id === f.temp_id)
   const brand = labelOf(BRANDS, f.brand_id)
+  const temp = findTemplate(p.temp_id)
   return {
     product_id: p.product_id,
     image: p.image,
@@ -65,7 +66,7 @@ function formRecord(p: MockProduct) {
     attr: p.attr.map((a) => ({ value: a.attr_name, detail: a.attr_values })),
     delivery_way: f.delivery_way,
     delivery_free: p.delivery_free,
-    temp_id: f.temp_id,
+    temp_id: p.temp_id || '',
     storeCategory: { cate_name: labelOf(PLATFORM_CATEGORIES, f.cate_id) },
     merCateId: f.mer_cate_id.map((id) => ({ category: { cate_name: labelOf(STORE_CATEGORIES, id) } })),
     brand: brand ? { brand_name: brand } : null,
@@ -86,6 +87,7 @@ function previewText(p: MockProduct): string {
     stock: skus.reduce((n, s) => n + s.stock, 0),
     unique: noSpecs ? (skus[0]?.unique ?? '') : '',
     topReply: replies[0] ?? null,
+    temp: shippingView(p.temp_id),
     guarantee: p.guaranteeTemplate.length ? { template_name: '品质保障' } : null,
     system_store: null,
     code_base: '',
@@ -143,6 +145,7 @@ function readSaved(body: Record<string, unknown>): { problem: string } | { field
       unit_name,
       price: skus.reduce((min, s) => (Number(s.price) < Number(min) ? s.price : min), skus[0].price),
       delivery_free: Number(body.delivery_free) === 1 ? 1 : 0,
+      temp_id: findTemplate(body.temp_id) ? Number(body.temp_id) : 0,
       attr: multi ? specs.map((s) => ({ attr_name: text(s.value), attr_values: Array.isArray(s.detail) ? s.detail.map(text) : [] })) : [],
       skus,
       ...(content ? { content: { type: 0, content } } : {}),
@@ -154,7 +157,6 @@ function readSaved(body: Record<string, unknown>): { problem: string } | { field
       cate_id: Number(body.cate_id),
       mer_cate_id: merCate,
       delivery_way: ways,
-      temp_id: SHIPPING_TEMPLATES.some((t) => t.shipping_template_id === Number(body.temp_id)) ? Number(body.temp_id) : '',
     },
   }
 }
@@ -171,7 +173,9 @@ export const adminProductRoutes = new Hono<UserEnv>()
   .get('/admin/:merId/product/store_categories', signedIn, staffOnly, (c) => ok(c, STORE_CATEGORIES))
   .get('/admin/:merId/product/categories', signedIn, staffOnly, (c) => ok(c, PLATFORM_CATEGORIES))
   .get('/admin/:merId/product/attr_templates', signedIn, staffOnly, (c) => ok(c, pageOf(ATTR_TEMPLATES, paging(c, 10))))
-  .get('/admin/:merId/product/shipping_templates', signedIn, staffOnly, (c) => ok(c, pageOf(SHIPPING_TEMPLATES, paging(c, 10))))
+  .get('/admin/:merId/product/shipping_templates', signedIn, staffOnly, (c) =>
+    ok(c, pageOf(SHIPPING_TEMPLATES.map(({ shipping_template_id, name }) => ({ shipping_template_id, name })), paging(c, 10))),
+  )
   .get('/admin/:merId/product/detail/:id', signedIn, staffOnly, (c) => {
     const p = storeProduct(c, c.req.param('id'))
     return p ? ok(c, formRecord(p)) : fail(c, '商品不存在')

@@ -9,27 +9,15 @@ import { randomBytes } from 'node:crypto'
 import { fail, jsonBody, ok } from '../envelope'
 import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
-import { dec, fixed, lessThan, minus, plus, times } from '../money'
+import { dec, lessThan, minus, plus } from '../money'
 import { USER_DOCUMENTS } from '../data/users'
-import { addressOf } from './address'
-import { merchants } from './merchant'
-import { carts, type MockCartLine } from '../data/carts'
-import { findProduct, findSku } from '../data/products'
-import { promotionOrdered, promotionPrice } from '../promotions'
-import {
-  INTEGRAL_VALUE,
-  MXT_VALUE,
-  RED_PACKET_SHARE,
-  seedCoupons,
-  seedInvoiceTitles,
-  seedStoreDelivery,
-  virtualOrderForm,
-  type MockCoupon,
-} from '../data/orders'
+import { promotionOrdered } from '../promotions'
+import { seedInvoiceTitles } from '../data/orders'
 import { seedBook } from '../data/order-book'
+import { markUsed, usableCoupons } from '../coupons'
+import { CheckoutRefused, lineMxtShares, priceCheckout, readChoices, removeCartLines, shippingAddress, type CheckoutChoices } from '../checkout'
 
-export const coupons = defineSlice('userCoupons', seedCoupons)
-export const storeDelivery = defineSlice('storeDelivery', seedStoreDelivery)
+export { storeDelivery } from '../checkout'
 export const invoiceTitles = defineSlice('invoiceTitles', seedInvoiceTitles)
 /** Confirmation keys handed out: each makes at most one order. */
 const confirmKeys = defineSlice('confirmKeys', () => new Map<string, { uid: number; used: boolean }>())
@@ -47,10 +35,16 @@ export interface MockOrder {
   total_price: string
   total_num: number
   pay_postage: string
+  /** Store and platform coupons together; the platform's share also on its own. */
   coupon_price: string
+  platform_coupon_price: string
   integral_price: string
   red_packet_price: string
+  /** Money paid in MXT instead (`need_mxt` of them). */
+  mxt_price: string
   need_mxt: string
+  /** Postage already spoken for by refund requests. */
+  refunded_postage: string
   order_type: number
   activity_type: number
   is_virtual: 0 | 1
@@ -58,6 +52,9 @@ export interface MockOrder {
   receipt: unknown
   order_extend: Array<{ title: string; value: unknown }>
   create_time: string
+  real_name: string
+  user_phone: string
+  user_address: string
   lines: unknown[]
 }
 
@@ -66,244 +63,6 @@ export const orders = defineSlice('orders', (): MockOrder[] => seedBook())
 
 /** How the mock answers a WeChat Pay or Alipay order: the web statuses by default. */
 export const payAnswer = defineSlice('payAnswer', () => ({ weixin: 'weixin', alipay: 'alipay' }) as { weixin: string; alipay: string })
-
-// --- reading the cart ------------------------------------------------------------------------------
-
-/** A product as checkout reads it: the SKU of a cart line, with its store and kind. */
-interface CheckoutProduct {
-  product_id: number
-  mer_id: number
-  store_name: string
-  image: string
-  /** 1 virtual goods: no delivery, the extra order form is asked. */
-  type: number
-  is_mxt: number
-  need_mxt: string
-  sku: { unique: string; sku: string; price: string; ot_price: string; image: string; stock: number }
-  /** A promotion's sub-records of the line (presale terms, group or assist price). */
-  extra?: Record<string, unknown>
-  /** A deposit presale: the postage is paid with the final payment. */
-  noPostage?: boolean
-}
-
-function cartLine(uid: number, cartId: string): MockCartLine | undefined {
-  return carts().find((l) => l.uid === uid && String(l.cart_id) === cartId)
-}
-
-function productOf(line: MockCartLine): CheckoutProduct | undefined {
-  const p = findProduct(line.product_id)
-  const sku = p && findSku(p, line.product_attr_unique)
-  if (!p || !sku) return undefined
-  const promo = line.product_type !== 0 ? promotionPrice(line) : null
-  if (line.product_type !== 0 && !promo) return undefined
-  return {
-    product_id: p.product_id,
-    mer_id: p.mer_id,
-    store_name: p.store_name,
-    image: p.image,
-    type: p.type,
-    // Promotional prices are money only: no token part.
-    is_mxt: !promo && p.is_mxt && Number(sku.need_mxt) > 0 ? 1 : 0,
-    need_mxt: !promo && p.is_mxt ? sku.need_mxt : '0',
-    sku: { unique: sku.unique, sku: sku.sku, price: promo?.price ?? sku.price, ot_price: sku.ot_price, image: sku.image, stock: sku.stock },
-    ...(promo ? { extra: promo.extra, noPostage: promo.noPostage } : {}),
-  }
-}
-
-export function removeCartLines(uid: number, ids: string[]): void {
-  const keep = carts().filter((l) => l.uid !== uid || !ids.includes(String(l.cart_id)))
-  carts().splice(0, carts().length, ...keep)
-}
-
-// --- pricing -----------------------------------------------------------------------------------------
-
-export interface CheckoutChoices {
-  cart_id: string[]
-  address_id: number
-  takes: number[]
-  use_coupon: Record<string, number[]>
-  use_integral: boolean
-  use_red_packet: boolean
-  my_price: string
-  /** A money part was sent that is no money amount: refused, never charged as something else. */
-  pay_amount_refused?: boolean
-}
-
-function ids(value: unknown): number[] {
-  return Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n) && n > 0) : []
-}
-
-export function readChoices(body: Record<string, unknown>): CheckoutChoices {
-  const use: Record<string, number[]> = {}
-  if (body.use_coupon && typeof body.use_coupon === 'object') {
-    for (const [k, v] of Object.entries(body.use_coupon as Record<string, unknown>)) use[k] = ids(v)
-  }
-  const price = typeof body.my_price === 'number' ? String(body.my_price) : typeof body.my_price === 'string' ? body.my_price.trim() : ''
-  return {
-    cart_id: Array.isArray(body.cart_id) ? body.cart_id.map(String) : String(body.cart_id ?? '').split(',').filter(Boolean),
-    address_id: Number(body.address_id) || 0,
-    takes: ids(body.takes),
-    use_coupon: use,
-    use_integral: body.use_integral === true,
-    use_red_packet: body.use_red_packet === true,
-    my_price: /^\d+(\.\d{1,2})?$/.test(price) ? price : '',
-    pay_amount_refused: price !== '' && !/^\d+(\.\d{1,2})?$/.test(price),
-  }
-}
-
-function couponView(cp: MockCoupon, checked: boolean) {
-  const { uid: _uid, ...rest } = cp
-  return { ...rest, checked }
-}
-
-/** Chooses the coupons to apply: those asked for that fit, else (first ask) the best one. */
-function applyCoupons(usable: MockCoupon[], asked: number[] | undefined, base: string): MockCoupon[] {
-  const fits = usable.filter((cp) => !lessThan(base, cp.use_min_price))
-  if (asked === undefined) {
-    const best = [...fits].sort((a, b) => Number(b.coupon_price) - Number(a.coupon_price))[0]
-    return best ? [best] : []
-  }
-  // One coupon per store and one platform coupon: the last asked wins.
-  const chosen = fits.filter((cp) => asked.includes(cp.coupon_user_id))
-  return chosen.slice(-1)
-}
-
-/** A checkout the server refuses, with the message it answers. */
-export class CheckoutRefused extends Error {}
-
-export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
-  if (!choices.cart_id.length) throw new CheckoutRefused('请选择要购买的商品')
-  if (choices.pay_amount_refused) throw new CheckoutRefused('请输入正确的付款金额')
-  const lines: Array<{ line: MockCartLine; product: CheckoutProduct }> = []
-  for (const id of choices.cart_id) {
-    const line = cartLine(user.uid, id)
-    const product = line && productOf(line)
-    if (!line || !product) throw new CheckoutRefused('商品已失效，请重新选择')
-    lines.push({ line, product })
-  }
-  const address = choices.address_id ? addressOf(user.uid, choices.address_id) : undefined
-  if (choices.address_id && !address) throw new CheckoutRefused('地址不存在')
-
-  const virtual = lines.some((l) => l.product.type === 1)
-  const orderModel = virtual ? 1 : 0
-  const merIds = [...new Set(lines.map((l) => l.product.mer_id))]
-  const owned = coupons().filter((cp) => cp.uid === user.uid && cp.status === 0)
-
-  const noCoupons = lines.some((l) => l.line.product_type === 3 || l.line.product_type === 4)
-  const groups = merIds.map((merId) => {
-    const mine = lines.filter((l) => l.product.mer_id === merId)
-    const delivery = storeDelivery().find((d) => d.mer_id === merId) ?? seedStoreDelivery()[1]
-    const isTake = delivery.delivery_way.includes('1') && choices.takes.includes(merId)
-    const goods = mine.reduce((sum, l) => plus(sum, times(l.product.sku.price, l.line.cart_num)), '0')
-    const num = mine.reduce((n, l) => n + l.line.cart_num, 0)
-    const postage = isTake || virtual || !address || mine.some((l) => l.product.noPostage) || !lessThan(goods, delivery.free_postage_over) ? '0.00' : delivery.postage
-    const storeCoupons = owned.filter((cp) => cp.mer_id === merId)
-    // Group-buy and assist prices take no coupons (checkout offers none for them).
-    const applied = noCoupons ? [] : applyCoupons(storeCoupons, choices.use_coupon[String(merId)], goods)
-    const couponPrice = applied.reduce((s, cp) => plus(s, cp.coupon_price), '0')
-    const pay = dec(plus(goods, postage)).minus(couponPrice).lessThan(0) ? '0.00' : minus(plus(goods, postage), couponPrice)
-    return {
-      mer_id: merId,
-      mer_name: merchants().find((m) => m.mer_id === merId)?.mer_name ?? `店铺${merId}`,
-      list: mine.map(({ line, product }) => ({
-        cart_id: line.cart_id,
-        cart_num: line.cart_num,
-        product_id: product.product_id,
-        product_type: line.product_type,
-        product: { product_id: product.product_id, store_name: product.store_name, image: product.image, price: product.sku.price },
-        productAttr: { ...product.sku },
-        total_price: times(product.sku.price, line.cart_num),
-        undelivered: false,
-        is_mxt: product.is_mxt,
-        ...product.extra,
-      })),
-      coupon: storeCoupons.map((cp) => couponView(cp, applied.includes(cp))),
-      order: {
-        useCouponIds: applied.map((cp) => cp.coupon_user_id),
-        coupon_price: fixed(couponPrice),
-        pay_price: pay,
-        org_price: goods,
-        postage_price: postage,
-        total_num: num,
-        isTake,
-        enabledCoupon: !noCoupons,
-      },
-      delivery_way: delivery.delivery_way,
-      take: delivery.take,
-      openReceipt: delivery.openReceipt,
-    }
-  })
-
-  const totalGoods = groups.reduce((s, g) => plus(s, g.order.org_price), '0')
-  const totalPostage = groups.reduce((s, g) => plus(s, g.order.postage_price), '0')
-  const storeCouponTotal = groups.reduce((s, g) => plus(s, g.order.coupon_price), '0')
-  let due = groups.reduce((s, g) => plus(s, g.order.pay_price), '0')
-
-  const platform = owned.filter((cp) => cp.mer_id === 0)
-  const platformApplied = noCoupons ? [] : applyCoupons(platform, choices.use_coupon['0'], due)
-  const platformPrice = fixed(platformApplied.reduce((s, cp) => plus(s, cp.coupon_price), '0'))
-  due = lessThan(due, platformPrice) ? '0.00' : minus(due, platformPrice)
-
-  let integralUsed = 0
-  let integralPrice = '0.00'
-  if (choices.use_integral && user.integral > 0) {
-    const worth = times(user.integral, INTEGRAL_VALUE)
-    integralPrice = lessThan(worth, due) ? worth : due
-    integralUsed = Math.round(Number(integralPrice) / Number(INTEGRAL_VALUE))
-    due = minus(due, integralPrice)
-  }
-  let redPacketPrice = '0.00'
-  if (choices.use_red_packet && lessThan('0', user.red_packet)) {
-    const cap = times(totalGoods, RED_PACKET_SHARE)
-    redPacketPrice = [user.red_packet, cap, due].reduce((a, b) => (lessThan(b, a) ? fixed(b) : fixed(a)))
-    due = minus(due, redPacketPrice)
-  }
-  // Token part-payment: the user pays this much money and the rest in MXT.
-  const mxtGoods = lines.some((l) => l.product.is_mxt === 1)
-  let needMxt = lines.reduce((sum, l) => dec(sum).plus(dec(l.product.need_mxt).times(l.line.cart_num)).toFixed(4), '0.0000')
-  if (mxtGoods && choices.my_price !== '' && lessThan(choices.my_price, due)) {
-    needMxt = dec(needMxt).plus(dec(minus(due, choices.my_price)).div(MXT_VALUE)).toFixed(4)
-    due = fixed(choices.my_price)
-  }
-
-  // The order-wide deductions (platform coupon, points, green points, the MXT part) come off the
-  // stores' amounts in turn, so the stores add up to what is charged: the page sums them when a
-  // coupon window hands a store back, and each store's order is created with its own amount.
-  let off = minus(groups.reduce((s, g) => plus(s, g.order.pay_price), '0'), due)
-  for (const g of groups) {
-    const share = lessThan(g.order.pay_price, off) ? g.order.pay_price : off
-    g.order.pay_price = minus(g.order.pay_price, share)
-    off = minus(off, share)
-  }
-
-  const status = orderModel === 0 && !address ? 'noAddress' : 'finish'
-  const confirm = {
-    order: groups,
-    platformCoupon: platform.map((cp) => couponView(cp, platformApplied.includes(cp))),
-    enabledPlatformCoupon: true,
-    total_platform_coupon_price: platformPrice,
-    order_coupon_price: fixed(storeCouponTotal),
-    total_coupon: plus(plus(storeCouponTotal, platformPrice), plus(integralPrice, redPacketPrice)),
-    order_total_postage: fixed(totalPostage),
-    total_price: fixed(totalGoods),
-    order_price: fixed(due),
-    openIntegral: true,
-    useIntegral: choices.use_integral && integralUsed > 0,
-    order_total_integral: integralUsed,
-    order_total_integral_price: integralPrice,
-    order_total_red_packet: redPacketPrice,
-    order_total_red_packet_price: redPacketPrice,
-    order_total_need_mxt: needMxt,
-    // Goods priced partly in MXT let the user choose how much to pay in money.
-    is_ticket: mxtGoods ? 0 : 1,
-    order_type: lines[0].line.product_type,
-    order_model: orderModel,
-    order_extend: virtual ? virtualOrderForm() : [],
-    status,
-    key: '',
-  }
-  return { confirm, lines, address }
-}
 
 function tryPrice(user: MockUser, choices: CheckoutChoices): ReturnType<typeof priceCheckout> | string {
   try {
@@ -338,9 +97,15 @@ export const orderRoutes = new Hono<UserEnv>()
     if (held.used) return fail(c, '请勿重复提交订单')
     const payType = String(body.pay_type ?? '')
     if (!(PAY_TYPES as readonly string[]).includes(payType)) return fail(c, '请选择支付方式')
-    const priced = tryPrice(user, readChoices(body))
+    const choices = readChoices(body)
+    // A coupon asked for is one the user holds unused, or nothing is ordered: never a dearer order
+    // than the one confirmed.
+    const usable = usableCoupons(user.uid).map((cp) => cp.coupon_user_id)
+    if (Object.values(choices.use_coupon).flat().some((id) => !usable.includes(id))) return fail(c, '优惠券不存在或已使用')
+    const priced = tryPrice(user, choices)
     if (typeof priced === 'string') return fail(c, priced)
     const { confirm } = priced
+    if (Object.values(choices.use_coupon).flat().some((id) => !priced.applied.includes(id))) return fail(c, '优惠券不满足使用条件')
     if (confirm.status === 'noAddress') return fail(c, '请选择收货地址')
     const price = confirm.order_price
     if (lessThan(user.mxt, confirm.order_total_need_mxt)) return fail(c, 'MXT不足')
@@ -351,7 +116,11 @@ export const orderRoutes = new Hono<UserEnv>()
     const paidNow = payType === 'balance'
     const marks = (body.mark && typeof body.mark === 'object' ? body.mark : {}) as Record<string, unknown>
     const receipts = (body.receipt_data && typeof body.receipt_data === 'object' ? body.receipt_data : {}) as Record<string, unknown>
+    // Virtual goods travel nowhere: their orders keep no address.
+    const receiver = shippingAddress(confirm.order_model === 1 ? undefined : priced.address)
     const created = confirm.order.map((g) => {
+      const mine = priced.lines.filter((l) => l.product.mer_id === g.mer_id)
+      const mxt = lineMxtShares(mine, g.order.need_mxt)
       const o: MockOrder = {
         order_id: nextId(),
         order_sn: `wx${Date.now()}${Math.floor(Math.random() * 1000)}`,
@@ -365,10 +134,13 @@ export const orderRoutes = new Hono<UserEnv>()
         total_price: g.order.org_price,
         total_num: g.order.total_num,
         pay_postage: g.order.postage_price,
-        coupon_price: g.order.coupon_price,
-        integral_price: '0.00',
-        red_packet_price: '0.00',
-        need_mxt: '0.0000',
+        coupon_price: plus(g.order.coupon_price, g.order.platform_coupon_price),
+        platform_coupon_price: g.order.platform_coupon_price,
+        integral_price: g.order.integral_price,
+        red_packet_price: g.order.red_packet_price,
+        mxt_price: g.order.mxt_price,
+        need_mxt: g.order.need_mxt,
+        refunded_postage: '0.00',
         order_type: g.order.isTake ? 1 : 0,
         activity_type: confirm.order_type,
         is_virtual: confirm.order_model === 1 ? 1 : 0,
@@ -376,21 +148,18 @@ export const orderRoutes = new Hono<UserEnv>()
         receipt: receipts[g.mer_id] ?? null,
         order_extend: Array.isArray(body.extend) ? (body.extend as Array<{ title: string; value: unknown }>) : [],
         create_time: nowText(),
-        lines: g.list,
+        ...receiver,
+        lines: g.list.map((line, i) => ({ ...line, mxt: mxt[i] })),
       }
       return o
     })
-    created[0].integral_price = confirm.order_total_integral_price
-    created[0].red_packet_price = confirm.order_total_red_packet_price
-    created[0].need_mxt = confirm.order_total_need_mxt
     orders().push(...created)
     promotionOrdered(user.uid, priced.lines, created[0])
-    removeCartLines(user.uid, readChoices(body).cart_id)
+    removeCartLines(user.uid, choices.cart_id)
     if (confirm.useIntegral) user.integral -= confirm.order_total_integral
     if (lessThan('0', confirm.order_total_red_packet)) user.red_packet = minus(user.red_packet, confirm.order_total_red_packet)
     if (lessThan('0', confirm.order_total_need_mxt)) user.mxt = dec(user.mxt).minus(confirm.order_total_need_mxt).toFixed(4)
-    for (const g of confirm.order) for (const id of g.order.useCouponIds) markCouponUsed(id)
-    for (const cp of confirm.platformCoupon) if (cp.checked) markCouponUsed(cp.coupon_user_id)
+    markUsed(priced.applied)
 
     const orderId = created[0].order_id
     if (paidNow) {
@@ -422,11 +191,6 @@ export const orderRoutes = new Hono<UserEnv>()
     const text = AGREEMENTS[key]
     return text ? ok(c, { [key]: text }) : fail(c, '协议不存在')
   })
-
-function markCouponUsed(id: number): void {
-  const cp = coupons().find((x) => x.coupon_user_id === id)
-  if (cp) cp.status = 1
-}
 
 const AGREEMENTS: Record<string, string> = {
   ...USER_DOCUMENTS,

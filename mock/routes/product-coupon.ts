@@ -5,14 +5,13 @@ import { me, signedIn, userOf, type UserEnv } from '../auth'
 import { defineSlice } from '../state'
 import { seedCouponTemplates, type MockCouponTemplate } from '../data/product-coupons'
 import { findProduct } from '../data/products'
+import { hasReceived, receive } from '../coupons'
 
 export const couponTemplates = defineSlice('couponTemplates', seedCouponTemplates)
-/** Received coupons as "uid:coupon_id". */
-export const receivedCoupons = defineSlice('receivedCoupons', () => new Set<string>(['1:22']))
 
 function asTemplate(t: MockCouponTemplate, uid: number | undefined) {
   const { mer_id: _mer, product_ids: _ids, ...fields } = t
-  return { id: t.coupon_id, ...fields, issue: uid !== undefined && receivedCoupons().has(`${uid}:${t.coupon_id}`) }
+  return { id: t.coupon_id, ...fields, issue: hasReceived(uid, t.coupon_id) }
 }
 
 export const productCouponRoutes = new Hono<UserEnv>()
@@ -32,8 +31,8 @@ export const productCouponRoutes = new Hono<UserEnv>()
   .post('/coupon/receive/:id', signedIn, (c) => {
     const t = couponTemplates().find((x) => String(x.coupon_id) === c.req.param('id'))
     if (!t) return fail(c, '优惠券不存在')
-    const key = `${me(c).uid}:${t.coupon_id}`
-    if (receivedCoupons().has(key)) return fail(c, '您已领取过该优惠券')
-    receivedCoupons().add(key)
+    const uid = me(c).uid
+    if (hasReceived(uid, t.coupon_id)) return fail(c, '您已领取过该优惠券')
+    receive(uid, t)
     return ok(c, null, '领取成功')
   })

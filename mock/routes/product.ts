@@ -7,6 +7,7 @@ import { findProduct, findSku, products, type MockProduct, type MockReply } from
 import { seedStoreCards } from '../data/merchants'
 import { sharedProduct } from '../promotions'
 import { drawPicture } from '../pictures'
+import { shippingView } from '../shipping'
 
 export const storeCards = defineSlice('storeCards', seedStoreCards)
 /** Favourites as "uid:type:type_id". */
@@ -41,6 +42,7 @@ function detailText(p: MockProduct, uid: number | undefined): string {
     stock: skus.reduce((n, s) => n + s.stock, 0),
     unique: noSpecs ? (skus[0]?.unique ?? '') : '',
     topReply: replies[0] ?? null,
+    temp: shippingView(p.temp_id),
     replayData: { count: replies.length, rate: goodRate(replies) },
     merchant: storeCard(p),
     isRelation: uid !== undefined && collects().has(`${uid}:0:${p.product_id}`),

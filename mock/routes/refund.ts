@@ -1,13 +1,15 @@
 /**
  * After-sales: what the chosen lines may refund, the reasons, the application, the user's
  * requests (list, detail, delete), the goods sent back and the return logistics. Applying marks
- * the lines as refunding and takes their units out of what may still be refunded.
+ * the lines as refunding and takes their units and amounts out of what may still be refunded
+ * (../refund-book keeps those books).
  */
 import { Hono } from 'hono'
 import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
-import { dec, fixed, lessThan, plus, times } from '../money'
+import { dec, decimalText, lessThan } from '../money'
+import { claimOf, mxtPaidBack, refundableOf, takeClaim } from '../refund-book'
 import { orders } from './order'
 import { linesOf, orderOf, orderView } from './user-orders'
 import { RETURN_ADDRESS, markRefundingLines, seedRefunds, trackOf, type BookLine, type BookOrder, type MockRefund } from '../data/order-book'
@@ -32,16 +34,13 @@ function chosenLines(o: BookOrder, ids: string[]): BookLine[] {
 }
 
 function refundable(o: BookOrder, lines: BookLine[]) {
-  const goods = lines.reduce((s, l) => plus(s, times(l.productAttr.price, l.refund_num)), '0')
-  const allLeft = linesOf(o).every((l) => lines.includes(l) || l.refund_num === 0)
-  // Postage comes back only with the last goods of the order.
-  const postage = allLeft && o.status === 0 ? Number(o.pay_postage) : 0
+  const left = refundableOf(o, lines)
   return {
-    total_refund_price: goods,
-    postage_price: postage,
-    status: postage > 0 ? 0 : 1,
+    total_refund_price: left.goods,
+    postage_price: Number(left.postage),
+    status: dec(left.postage).greaterThan(0) ? 0 : 1,
     activity_type: o.activity_type,
-    need_mxt_price: fixed(dec(o.need_mxt || 0), 4),
+    need_mxt_price: left.mxt,
     product: orderView(o).orderProduct.filter((p) => lines.some((l) => l.order_product_id === p.order_product_id)),
   }
 }
@@ -97,22 +96,20 @@ export const refundRoutes = new Hono<UserEnv>()
     const lines = chosenLines(o, idsOf(body.ids))
     if (!lines.length) return fail(c, '没有可退款的商品')
     if (type === 1 && lines.length !== 1) return fail(c, '请选择一件商品')
-    const num = type === 1 ? Number(body.num) : lines.reduce((n, l) => n + l.refund_num, 0)
-    if (type === 1 && (!Number.isInteger(num) || num < 1 || num > lines[0].refund_num)) return fail(c, '退款件数不正确')
-    const priceText = typeof body.refund_price === 'number' ? String(body.refund_price) : String(body.refund_price ?? '').trim()
-    if (!/^\d+(\.\d{1,2})?$/.test(priceText)) return fail(c, '请输入正确的退款金额')
-    const max = refundable(o, lines)
-    const cap = plus(max.total_refund_price, max.postage_price)
-    if (lessThan(cap, priceText)) return fail(c, `退款金额不能超过${cap}元`)
+    const num = type === 1 ? Number(body.num) : undefined
+    if (type === 1 && (!Number.isInteger(num) || num! < 1 || num! > lines[0].refund_num)) return fail(c, '退款件数不正确')
+    const priceText = decimalText(body.refund_price)
+    if (priceText === null) return fail(c, '请输入正确的退款金额')
+    const claim = claimOf(o, lines, num)
+    if (lessThan(claim.price, priceText)) return fail(c, `退款金额不能超过${claim.price}元`)
+    // The page sends 0 for an empty MXT entry.
+    const mxtText = body.myRefundMxt === undefined || body.myRefundMxt === '' ? '0' : decimalText(body.myRefundMxt, 6)
+    if (mxtText === null) return fail(c, '请输入正确的MXT数量')
+    if (lessThan(claim.mxt, mxtText)) return fail(c, '输入的MXT数量大于可退MXT数量')
     const reason = typeof body.refund_message === 'string' ? body.refund_message : ''
     if (!reason) return fail(c, '请选择退款原因')
-    const mxt = String(body.myRefundMxt ?? '0')
     const id = nextId()
-    const parts = lines.map((l) => ({ order_product_id: l.order_product_id, refund_num: type === 1 ? num : l.refund_num }))
-    for (const l of lines) {
-      l.refund_num -= type === 1 ? num : l.refund_num
-      l.is_refund = 1
-    }
+    takeClaim(o, claim)
     refunds().push({
       refund_order_id: id,
       refund_order_sn: `rf${Date.now()}`,
@@ -121,16 +118,17 @@ export const refundRoutes = new Hono<UserEnv>()
       order_id: o.order_id,
       status: 0,
       refund_type: refundType,
-      refund_price: fixed(priceText),
-      refund_mxt: /^\d+(\.\d+)?$/.test(mxt) ? mxt : '0',
-      refund_num: parts.reduce((n, p) => n + p.refund_num, 0),
+      refund_price: priceText,
+      refund_mxt: mxtPaidBack(mxtText),
+      refund_num: claim.parts.reduce((n, p) => n + p.refund_num, 0),
       refund_message: reason,
       mark: typeof body.mark === 'string' ? body.mark.slice(0, 200) : '',
       fail_message: '',
       create_time: nowText(),
       status_time: nowText(),
       auto_refund_time: '',
-      lines: parts,
+      lines: claim.parts,
+      postage: claim.postage,
     })
     return ok(c, { refund_order_id: id }, '申请成功，请等待商家审核')
   })

@@ -9,7 +9,8 @@ import { seedStorePlaces } from '../data/stores'
 import { seedStoreFronts, type MockStoreFront } from '../data/store-fronts'
 import { products, type MockProduct } from '../data/products'
 import { collects, storeCards } from './product'
-import { couponTemplates, receivedCoupons } from './product-coupon'
+import { couponTemplates } from './product-coupon'
+import { hasReceived } from '../coupons'
 import { productRow } from './storefront'
 
 const NO_STORE = '店铺不存在'
@@ -118,7 +119,7 @@ export const storeRoutes = new Hono<UserEnv>()
       c,
       couponTemplates()
         .filter((t) => t.mer_id === merId)
-        .map(({ product_ids: _p, ...t }) => ({ ...t, issue: uid !== undefined && receivedCoupons().has(`${uid}:${t.coupon_id}`) })),
+        .map(({ product_ids: _p, ...t }) => ({ ...t, issue: hasReceived(uid, t.coupon_id) })),
     )
   })
   .get('/store/topic/:id', (c) => {

@@ -14,7 +14,8 @@ import { offerSlot, seckillSlots, slotStatus, type MockSeckillOffer } from '../d
 import { findSeckill, offerPrice, offerSku, seckillOffers, slotTimes } from '../seckill'
 import { offerProduct } from './activity'
 import { groupOffers, phaseOf, presells } from '../promotions'
-import { couponTemplates, receivedCoupons } from './product-coupon'
+import { couponTemplates } from './product-coupon'
+import { hasReceived } from '../coupons'
 import { storeCards } from './product'
 import { storeDiy } from './store'
 
@@ -181,7 +182,7 @@ export const storefrontRoutes = new Hono<UserEnv>()
           ...fields,
           id: t.coupon_id,
           create_time: '2024-05-01 10:00:00',
-          issue: uid !== undefined && receivedCoupons().has(`${uid}:${t.coupon_id}`),
+          issue: hasReceived(uid, t.coupon_id),
           ProductLst: applies.slice(0, 3).map((p) => ({ product_id: p.product_id, image: p.image, price: p.price })),
         }
       })

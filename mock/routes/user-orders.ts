@@ -11,7 +11,8 @@ import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { nextId, nowText } from '../state'
 import { lessThan, minus, plus } from '../money'
-import { coupons, orders, payAnswer } from './order'
+import { orders, payAnswer } from './order'
+import { coupons, couponRow } from '../coupons'
 import { storeDelivery } from './order'
 import { carts } from '../data/carts'
 import { findProduct, findSku } from '../data/products'
@@ -27,6 +28,9 @@ export function linesOf(o: BookOrder): BookLine[] {
     if (l.refund_num === undefined) l.refund_num = l.cart_num
     if (l.is_refund === undefined) l.is_refund = 0
     if (l.activity_id === undefined) l.activity_id = 0
+    if (l.mxt === undefined) l.mxt = '0.0000'
+    if (l.refunded_price === undefined) l.refunded_price = '0.00'
+    if (l.refunded_mxt === undefined) l.refunded_mxt = '0.000000'
   }
   return lines
 }
@@ -37,6 +41,11 @@ export function book(uid: number): BookOrder[] {
 
 export function orderOf(uid: number, id: unknown): BookOrder | undefined {
   return book(uid).find((o) => String(o.order_id) === String(id))
+}
+
+/** The line as it stood in the cart, without the refund books kept on it. */
+function cartInfoOf({ mxt: _m, refunded_price: _p, refunded_mxt: _x, ...info }: BookLine) {
+  return info
 }
 
 export function orderView(o: BookOrder) {
@@ -60,15 +69,19 @@ export function orderView(o: BookOrder) {
     total_price: o.total_price,
     pay_postage: o.pay_postage,
     coupon_price: o.coupon_price,
+    platform_coupon_price: o.platform_coupon_price,
     integral_price: o.integral_price,
+    red_packet_price: o.red_packet_price,
+    mxt_price: o.mxt_price,
+    need_mxt: o.need_mxt,
     is_virtual: o.is_virtual,
     community_id: o.community_id ?? 0,
     take,
     presellOrder: o.presellOrder,
     mark: o.mark,
-    real_name: o.real_name ?? '',
-    user_phone: o.user_phone ?? '',
-    user_address: o.user_address ?? '',
+    real_name: o.real_name,
+    user_phone: o.user_phone,
+    user_address: o.user_address,
     create_time: o.create_time,
     pay_time: o.pay_time ?? '',
     pay_type: o.pay_type,
@@ -83,7 +96,7 @@ export function orderView(o: BookOrder) {
       refund_num: l.refund_num,
       is_refund: l.is_refund,
       activity_id: l.activity_id,
-      cart_info: l,
+      cart_info: cartInfoOf(l),
     })),
   }
 }
@@ -268,6 +281,6 @@ export const userOrderRoutes = new Hono<UserEnv>()
     const tag = Number(c.req.query('statusTag') ?? 1)
     const rows = coupons()
       .filter((cp) => cp.uid === uid && (tag === 1 ? cp.status === 0 : cp.status !== 0))
-      .map(({ uid: _u, ...cp }) => ({ ...cp, coupon: { title: cp.coupon_title, type: cp.mer_id ? 0 : 10 }, merchant: cp.mer_id ? { mer_id: cp.mer_id, mer_name: merchantName(cp.mer_id) } : null }))
+      .map((cp) => ({ ...couponRow(cp), coupon: { title: cp.coupon_title, type: cp.type }, merchant: cp.mer_id ? { mer_id: cp.mer_id, mer_name: merchantName(cp.mer_id) } : null }))
     return ok(c, pageOf(rows, paging(c, 15)))
   })

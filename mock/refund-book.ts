@@ -1,0 +1,132 @@
+/**
+ * What an order may still refund, and paying a refund back. A line may refund its share of what the
+ * order was paid (the money after every coupon and deduction, shared out over the lines by their
+ * goods, and the MXT paid for it); the postage comes back with the last goods while nothing has been
+ * shipped. A request speaks for its amounts when it is made and gives them back when it is
+ * refused, so the refunds of an order never pass what it was paid, whatever amounts were asked.
+ */
+import Decimal from 'decimal.js'
+import { users } from './auth'
+import { credit } from './ledger'
+import { atLeastZero, dec, fixed, minus, plus, shareOf, smaller, split, sum, times } from './money'
+import { linesOf } from './routes/user-orders'
+import type { BookLine, BookOrder, MockRefund, RefundPart } from './data/order-book'
+
+/** MXT shares are kept to the six places the refund page asks them in. */
+const MXT_DP = 6
+
+function postagePaid(o: BookOrder): string {
+  return smaller(o.pay_postage, o.pay_price)
+}
+
+/** Each line's share of the money paid for the goods. */
+function paidShares(o: BookOrder): Map<BookLine, string> {
+  const lines = linesOf(o)
+  const shares = split(minus(o.pay_price, postagePaid(o)), lines.map((l) => times(l.productAttr.price, l.cart_num)))
+  return new Map(lines.map((l, i) => [l, shares[i]]))
+}
+
+/** The money and MXT of a line not yet spoken for. */
+function leftOf(o: BookOrder, l: BookLine): { price: string; mxt: string } {
+  return { price: atLeastZero(paidShares(o).get(l) ?? '0', l.refunded_price), mxt: atLeastZero(l.mxt, l.refunded_mxt, MXT_DP) }
+}
+
+/** The postage that may come back with these lines: all of what is left, with the last goods before shipping. */
+function postageWith(o: BookOrder, lines: BookLine[]): string {
+  const last = linesOf(o).every((l) => lines.includes(l) || l.refund_num === 0)
+  return last && o.status === 0 ? atLeastZero(postagePaid(o), o.refunded_postage) : '0.00'
+}
+
+/** An MXT figure with no more places than it needs beyond four. */
+const mxtText = (v: string) => (dec(v).decimalPlaces() > 4 ? fixed(v, MXT_DP) : fixed(v, 4))
+
+/** What the named lines may refund, as the refund page reads it. */
+export function refundableOf(o: BookOrder, lines: BookLine[]) {
+  const left = lines.map((l) => leftOf(o, l))
+  return {
+    goods: sum(left.map((x) => x.price)),
+    postage: postageWith(o, lines),
+    mxt: mxtText(sum(left.map((x) => x.mxt), MXT_DP)),
+  }
+}
+
+export interface RefundClaim {
+  parts: RefundPart[]
+  postage: string
+  /** The most money the request may ask: goods and postage. */
+  price: string
+  mxt: string
+}
+
+/**
+ * What a request for `count` units of one line (or for all that is left of each line, without a
+ * count) may ask: shares worked the way the refund page works them, so its offer is accepted, and
+ * never beyond what is left.
+ */
+export function claimOf(o: BookOrder, lines: BookLine[], count?: number): RefundClaim {
+  const postageLeft = postageWith(o, lines)
+  const parts = lines.map((l) => {
+    const units = count ?? l.refund_num
+    const left = leftOf(o, l)
+    const all = units === l.refund_num
+    return {
+      order_product_id: l.order_product_id,
+      refund_num: units,
+      price: all ? left.price : smaller(shareOf(left.price, units, l.refund_num), left.price),
+      mxt: all ? left.mxt : smaller(shareOf(left.mxt, units, l.refund_num, MXT_DP), left.mxt, MXT_DP),
+    }
+  })
+  const units = parts.reduce((n, p) => n + p.refund_num, 0)
+  const left = lines.reduce((n, l) => n + l.refund_num, 0)
+  const postage =
+    dec(postageLeft).isZero() || units === left ? postageLeft : smaller(times(shareOf(postageLeft, 1, left), units), postageLeft)
+  return { parts, postage, price: plus(sum(parts.map((p) => p.price)), postage), mxt: mxtText(sum(parts.map((p) => p.mxt), MXT_DP)) }
+}
+
+/** The MXT an entry returns: the account keeps four places, so what lies beyond them stays unpaid. */
+export function mxtPaidBack(entry: string): string {
+  return dec(entry).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(4)
+}
+
+/** Books a new request's claim on its order: the units and amounts are no longer there to refund. */
+export function takeClaim(o: BookOrder, claim: RefundClaim): void {
+  for (const l of linesOf(o)) {
+    const part = claim.parts.find((p) => p.order_product_id === l.order_product_id)
+    if (!part) continue
+    l.refund_num -= part.refund_num
+    l.is_refund = 1
+    l.refunded_price = plus(l.refunded_price, part.price)
+    l.refunded_mxt = plus(l.refunded_mxt, part.mxt, MXT_DP)
+  }
+  o.refunded_postage = plus(o.refunded_postage, claim.postage)
+}
+
+/** A refused request gives its units and amounts back to the order. */
+export function releaseClaim(o: BookOrder, r: MockRefund): void {
+  for (const l of linesOf(o)) {
+    const part = r.lines.find((p) => p.order_product_id === l.order_product_id)
+    if (!part) continue
+    l.refund_num += part.refund_num
+    l.is_refund = l.refund_num < l.cart_num ? 2 : 0
+    l.refunded_price = atLeastZero(l.refunded_price, part.price)
+    l.refunded_mxt = atLeastZero(l.refunded_mxt, part.mxt, MXT_DP)
+  }
+  o.refunded_postage = atLeastZero(o.refunded_postage, r.postage)
+}
+
+/**
+ * Pays a request back, once: the money to the balance when the order was paid from it (other
+ * ways pay back through their own services, which the demo does not have), the MXT to the MXT
+ * account; then the lines and the order show what is refunded.
+ */
+export function payBack(r: MockRefund, o: BookOrder): void {
+  r.status = 3
+  const buyer = users().get(r.uid)
+  if (buyer && o.pay_type === 0) buyer.now_money = plus(buyer.now_money, r.refund_price)
+  if (buyer && dec(r.refund_mxt).greaterThan(0)) credit(buyer, 3, r.refund_mxt, '订单退款退回购物券')
+  for (const l of linesOf(o)) {
+    if (!r.lines.some((p) => p.order_product_id === l.order_product_id)) continue
+    l.is_refund = l.refund_num === 0 ? 3 : 2
+  }
+  if (linesOf(o).every((l) => l.refund_num === 0)) o.status = -1
+}
