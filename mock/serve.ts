@@ -1,7 +1,8 @@
 /**
  * One Node process for the demo and the browser tests: the mock API on 127.0.0.1 (MOCK_PORT,
  * default 8787) and, with --dist or SERVE_DIST=1, the built app from dist/ with index.html as the
- * answer for any other path; the chat socket listens on the same port (see ./chat-socket).
+ * answer for any other path, compressed and cached as a real host would (see ./built-files); the
+ * chat socket listens on the same port (see ./chat-socket).
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -10,10 +11,10 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { collapseSlashes, mockApp } from './app'
 import { fillDemoCart } from './data/order-book'
 import { attachChatSocket } from './chat-socket'
+import { builtFiles } from './built-files'
 
 export interface ServeOptions {
   port?: number
@@ -28,9 +29,8 @@ export function createServerApp(dist?: string): Hono {
   web.all('/api/*', toMock)
   web.all('/static/diy/*', toMock)
   if (dist) {
-    const root = dist
-    web.use('*', serveStatic({ root }))
-    web.get('*', serveStatic({ root, path: 'index.html', onFound: (_path, c) => c.header('Cache-Control', 'no-cache') }))
+    const built = builtFiles(dist)
+    web.get('*', built.file, built.index)
   }
   return web
 }
