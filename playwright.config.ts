@@ -3,20 +3,11 @@
  * downloaded. The web server builds the app and serves it with the mock API on port 4173. The mock
  * keeps one in-memory data set for the run, so the tests run one at a time.
  */
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { chromiumPath } from './scripts/chromium.ts'
 
 // E2E_PORT lets several checkouts of the project run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT || 4173)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -9,6 +9,7 @@ import { orders } from './routes/order'
 import { seedMerchants } from './data/merchant'
 import { refunds } from './routes/refund'
 import { seedGroupOffers, seedPresells } from './data/promotions'
+import { benchMessages } from './bench-data'
 
 export interface ChatLog {
   service_log_id: number
@@ -39,6 +40,7 @@ function seedLogs(): ChatLog[] {
     create_time: nowText(new Date((start + at) * 1000)),
   })
   const rows = [
+    ...benchMessages(log),
     log(1, 2, 0, 0, '你好，这款茶叶是今年的新茶吗？'),
     log(1, 2, 1, 60, '您好，是今年春天的头采，欢迎选购～'),
     log(1, 2, 0, 4000, '好的，我下单了'),

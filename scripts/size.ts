@@ -7,12 +7,12 @@
  *
  * Add a page with one line in `PAGES`.
  */
-import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
+import { chromiumPath } from './chromium.ts'
 
 /** What a page needs before it can be opened: a signed-in session, a cart line to check out. */
 export interface Demo {
@@ -99,16 +99,6 @@ export function overBudget(f: Figures): string[] {
 
 export function report(f: Figures): string {
   return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${f.cssBudget})`
-}
-
-/** The Chromium the browser tests use: CHROMIUM_PATH, or `chromium` on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-  }
 }
 
 async function main(): Promise<void> {

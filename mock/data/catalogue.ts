@@ -5,6 +5,7 @@
  * (one SKU), so every row a list shows opens a working product page.
  */
 import type { MockProduct } from './products'
+import { benchListing } from '../bench-data'
 
 export interface MockCategory {
   store_category_id: number
@@ -142,5 +143,5 @@ const FALLBACK_LISTING: MockListing = { cate_id: 0, brand_id: 0, rate: '5.0', re
 export function listingOf(productId: number): MockListing {
   if (SEEDED_LISTINGS[productId]) return SEEDED_LISTINGS[productId]
   const i = productId - GENERATED_FIRST_ID
-  return i >= 0 && i < GENERATED_COUNT ? generatedListing(i) : FALLBACK_LISTING
+  return i >= 0 && i < GENERATED_COUNT ? generatedListing(i) : (benchListing(productId) ?? FALLBACK_LISTING)
 }

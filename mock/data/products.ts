@@ -8,6 +8,7 @@
  */
 import { defineSlice } from '../state'
 import { seedGenerated } from './catalogue'
+import { benchProducts } from '../bench-data'
 
 export interface MockSku {
   /** The SKU's key: its attribute values in attribute order joined by ",", "" without attributes. */
@@ -270,7 +271,7 @@ export function seedProducts(): MockProduct[] {
 }
 
 /** The catalogue of the running mock; orders and the cart read SKUs from it. */
-export const products = defineSlice('products', () => [...seedProducts(), ...seedGenerated(product).products])
+export const products = defineSlice('products', () => [...seedProducts(), ...seedGenerated(product).products, ...benchProducts(product)])
 
 export function findProduct(id: unknown): MockProduct | undefined {
   const n = Number(id)

@@ -1,0 +1,237 @@
+/**
+ * The measures of `npm run bench`, each in a fresh browser context (empty cache) on the demo
+ * server it is given: a long product list scrolled to its end, a long chat history loaded, taps
+ * from one page to the next, and the home page's largest paint.
+ */
+import type { Browser, CDPSession, Page, Response } from 'playwright-core'
+import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, throttle, watchTap, type Conditions, type LongTasks } from './probe'
+import { BENCH_TOKEN } from './server'
+
+const VIEWPORT = { width: 375, height: 812 }
+/** Where the scrolling happens: the middle of the screen. */
+const FINGER = { x: 187, y: 420 }
+/** Give up on a list or chat that shows nothing new for this long. */
+const STALL_MS = 30_000
+
+async function openPage(browser: Browser, signedIn: boolean, conditions: Conditions): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await benchContext(context, signedIn ? BENCH_TOKEN : null)
+  const page = await context.newPage()
+  const cdp = await throttle(page, conditions)
+  return { page, cdp, close: () => context.close() }
+}
+
+/**
+ * A quick smooth scroll of `dy` pixels, above 0 towards the start. (Headless Chromium scrolls
+ * nothing on a synthetic touch swipe; a wheel's smooth scroll goes through the same scrolling.)
+ */
+function swipe(cdp: CDPSession, dy: number): Promise<unknown> {
+  return cdp.send('Input.synthesizeScrollGesture', { ...FINGER, yDistance: dy, speed: 24000, gestureSourceType: 'mouse' })
+}
+
+/** Whether the scroller under the finger is at its end (`end`) or start. */
+function scrolledTo(page: Page, end: boolean): Promise<boolean> {
+  return page.evaluate(
+    ([x, y, end]) => {
+      let el = document.elementFromPoint(x, y)
+      while (el && !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
+      const s = el ?? document.scrollingElement!
+      return end ? s.scrollTop + s.clientHeight >= s.scrollHeight - 2 : s.scrollTop <= 0
+    },
+    [FINGER.x, FINGER.y, end] as const,
+  )
+}
+
+/** Rows the app received from a paged request, by page; `done` once a page came back short or the count was reached. */
+function pagedRows(page: Page, path: RegExp) {
+  const pages = new Map<string, number>()
+  let total = Infinity
+  let short = false
+  let changedAt = Date.now()
+  page.on('response', (res: Response) => {
+    const url = new URL(res.url())
+    if (!path.test(url.pathname)) return
+    void res.json().then(
+      (body: { data?: { list?: unknown[]; count?: number } }) => {
+        const list = body?.data?.list
+        if (!Array.isArray(list)) return
+        pages.set(url.searchParams.get('page') ?? '1', list.length)
+        if (typeof body.data?.count === 'number') total = body.data.count
+        if (list.length < Number(url.searchParams.get('limit') || Infinity)) short = true
+        changedAt = Date.now()
+      },
+      () => undefined,
+    )
+  })
+  const received = () => [...pages.values()].reduce((n, k) => n + k, 0)
+  return { received, done: () => short || received() >= total, stalled: () => Date.now() - changedAt > STALL_MS }
+}
+
+export interface ListFigures extends LongTasks {
+  rows: number
+  frameMedian: number
+  heap: number
+  stalled: boolean
+}
+
+/** The category list of the bench products, swiped through to its last row as a shopper would page it. */
+export async function scrollList(browser: Browser, origin: string, categoryId: number): Promise<ListFigures> {
+  const { page, cdp, close } = await openPage(browser, false, {})
+  try {
+    const rows = pagedRows(page, /\/api\/product\/list$/)
+    await page.goto(`${origin}/#/pages/columnGoods/goods_list/index?id=${categoryId}`, { waitUntil: 'networkidle' })
+    const t0 = await now(page)
+    await startFrames(page)
+    let stalled = false
+    while (!(rows.done() && (await scrolledTo(page, true)))) {
+      if (rows.stalled()) {
+        stalled = true
+        break
+      }
+      await swipe(cdp, -4800)
+    }
+    const frames = await stopFrames(page)
+    const tasks = await longTasksSince(page, t0)
+    return { rows: rows.received(), frameMedian: median(frames), ...tasks, heap: await heapUsed(cdp), stalled }
+  } finally {
+    await close()
+  }
+}
+
+export interface ChatFigures extends LongTasks {
+  messages: number
+  heap: number
+  stalled: boolean
+}
+
+/** The chat with the bench conversation, swiped back to its first message. */
+export async function loadChatHistory(browser: Browser, origin: string, storeId: number, conditions: Conditions): Promise<ChatFigures> {
+  const { page, cdp, close } = await openPage(browser, true, conditions)
+  try {
+    const history = pagedRows(page, /\/api\/user\/service\/history\/\d+$/)
+    await page.goto(`${origin}/#/pages/chat/customer_list/chat?mer_id=${storeId}`, { waitUntil: 'networkidle' })
+    const t0 = await now(page)
+    let stalled = false
+    while (!(history.done() && (await scrolledTo(page, false)))) {
+      if (history.stalled()) {
+        stalled = true
+        break
+      }
+      // At the first message shown, the next page comes on a scroll: back down a little, then up again.
+      if (await scrolledTo(page, false)) await swipe(cdp, -300)
+      await swipe(cdp, 2400)
+    }
+    // The last page drawn, and anything it set off.
+    await page.waitForLoadState('networkidle')
+    const tasks = await longTasksSince(page, t0)
+    return { messages: history.received(), ...tasks, heap: await heapUsed(cdp), stalled }
+  } finally {
+    await close()
+  }
+}
+
+export interface TapFigures {
+  ms: number
+  files: number
+}
+
+export interface TapRoad {
+  name: string
+  /** The page the tap starts from, after `#/`. */
+  from: string
+  signedIn: boolean
+  /** Waits until the page is ready for the tap; gives the text the next page shows once it has its content. */
+  ready: (page: Page) => Promise<string>
+  /** The tap itself. */
+  tap: (page: Page) => Promise<void>
+  /** The page the tap opens. */
+  to: string
+}
+
+const view = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]`).last()
+
+export const TAP_ROADS: Record<'cart' | 'buyNow' | 'orderDetails' | 'product', TapRoad> = {
+  cart: {
+    name: 'cart → checkout',
+    from: 'pages/order_addcart/order_addcart',
+    signedIn: true,
+    async ready(page) {
+      // The demo cart: the tea and the T-shirt, both chosen.
+      await view(page, 'pages/order_addcart/order_addcart').locator('[data-test="cart-line"]', { hasText: '纯棉圆领T恤' }).waitFor()
+      return '纯棉圆领T恤'
+    },
+    tap: (page) => view(page, 'pages/order_addcart/order_addcart').getByRole('button', { name: '立即下单' }).tap(),
+    to: 'pages/users/order_confirm/index',
+  },
+  buyNow: {
+    name: 'buy now → checkout',
+    from: 'pages/goods_details/index?id=1',
+    signedIn: true,
+    async ready(page) {
+      const product = view(page, 'pages/goods_details/index')
+      await product.getByText('高山云雾绿茶 明前特级').first().waitFor()
+      // The first tap of buy now shows the SKU window; the second buys.
+      await product.getByRole('button', { name: '立即购买' }).tap()
+      await product.locator('[data-test="product-window"]').waitFor()
+      return '高山云雾绿茶 明前特级'
+    },
+    tap: (page) => view(page, 'pages/goods_details/index').getByRole('button', { name: '立即购买' }).tap(),
+    to: 'pages/users/order_confirm/index',
+  },
+  orderDetails: {
+    name: 'order list → order details',
+    from: 'pages/users/order_list/index?status=1',
+    signedIn: true,
+    async ready(page) {
+      const answer = await page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/api/order/list'))
+      const body = (await answer.json()) as { data?: { list?: Array<{ order_sn?: string }> } }
+      await view(page, 'pages/users/order_list/index').locator('[data-test="order-card"]').first().waitFor()
+      return body.data?.list?.[0]?.order_sn ?? ''
+    },
+    tap: (page) => view(page, 'pages/users/order_list/index').locator('[data-test="order-card"]').first().tap(),
+    to: 'pages/order_details/index',
+  },
+  product: {
+    name: 'home → product',
+    from: '',
+    signedIn: false,
+    async ready(page) {
+      const card = page.locator('[data-test="recommend-card"]').first()
+      await card.waitFor()
+      await card.scrollIntoViewIfNeeded()
+      return ((await card.textContent()) ?? '').trim().split(/\s/)[0]
+    },
+    tap: (page) => page.locator('[data-test="recommend-card"]').first().tap(),
+    to: 'pages/goods_details/index',
+  },
+}
+
+/** One tap on a page opened afresh: the time from the touch to the next page's content, and the code files it fetched. */
+export async function tapThrough(browser: Browser, origin: string, road: TapRoad, conditions: Conditions): Promise<TapFigures> {
+  const { page, cdp, close } = await openPage(browser, road.signedIn, conditions)
+  try {
+    const files = fileCounter(cdp, origin)
+    const readyText = road.ready(page)
+    await page.goto(`${origin}/#/${road.from}`, { waitUntil: 'networkidle' })
+    const text = await readyText
+    await page.waitForLoadState('networkidle')
+    const tap = await watchTap(page, road.to, text)
+    files.start()
+    await road.tap(page)
+    const ms = await tap.shown()
+    return { ms, files: files.stop() }
+  } finally {
+    await close()
+  }
+}
+
+/** The home page opened afresh: the time of its largest paint once the network is quiet. */
+export async function homeLcp(browser: Browser, origin: string, conditions: Conditions): Promise<number | null> {
+  const { page, close } = await openPage(browser, false, conditions)
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+    return await lcp(page)
+  } finally {
+    await close()
+  }
+}

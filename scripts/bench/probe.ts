@@ -1,0 +1,182 @@
+/**
+ * What the bench reads in the page: long tasks, the largest paint, frame times while scrolling,
+ * the moment a tap lands and the moment the next page shows its content; and what it sets through
+ * the DevTools protocol: a slower CPU and phone network, and the heap after a collection.
+ */
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+
+export interface Conditions {
+  /** CPU slow-down factor. */
+  cpu?: number
+  /** A phone network: 150 ms round trips at 1.6 Mbit/s down, 750 kbit/s up. */
+  phoneNetwork?: boolean
+}
+
+export const PHONE_NETWORK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+export function describeConditions(c: Conditions): string {
+  const parts = [c.cpu ? `${c.cpu}× CPU` : '', c.phoneNetwork ? '150 ms RTT, 1.6 Mbit/s' : ''].filter(Boolean)
+  return parts.length ? parts.join(', ') : 'unthrottled'
+}
+
+interface Probe {
+  longTasks: Array<{ start: number; duration: number }>
+  lcp: number | null
+  frames: number[]
+  recording: boolean
+  tapAt: number | null
+  shownAt: number | null
+}
+
+declare global {
+  interface Window {
+    __bench: Probe
+  }
+}
+
+/** Runs before the app in every page of the context. */
+function installProbe(): void {
+  const probe: Probe = { longTasks: [], lcp: null, frames: [], recording: false, tapAt: null, shownAt: null }
+  window.__bench = probe
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (last) probe.lcp = last.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+export async function benchContext(context: BrowserContext, signedIn: string | null): Promise<void> {
+  // tsx keeps the names of the functions it compiles through a helper that pages do not have.
+  await context.addInitScript('window.__name = (f) => f')
+  await context.addInitScript(installProbe)
+  await context.addInitScript((token) => {
+    localStorage.setItem('privacyStatus', 'true')
+    if (token) {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 }))
+      localStorage.setItem('UID', '1')
+    }
+  }, signedIn)
+}
+
+export async function throttle(page: Page, conditions: Conditions): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (conditions.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu })
+  if (conditions.phoneNetwork) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK })
+  return cdp
+}
+
+/** Bytes of JS heap in use once garbage is collected. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+export interface LongTasks {
+  total: number
+  longest: number
+}
+
+export function longTasksSince(page: Page, since: number): Promise<LongTasks> {
+  return page.evaluate((t0) => {
+    const tasks = window.__bench.longTasks.filter((t) => t.start >= t0)
+    return { total: tasks.reduce((n, t) => n + t.duration, 0), longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+  }, since)
+}
+
+export const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
+
+export const lcp = (page: Page): Promise<number | null> => page.evaluate(() => window.__bench.lcp)
+
+/** Frame times from here on: the gap between one animation frame and the next. */
+export function startFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const probe = window.__bench
+    probe.frames = []
+    probe.recording = true
+    let last = performance.now()
+    const tick = (t: number) => {
+      if (!probe.recording) return
+      probe.frames.push(t - last)
+      last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+export function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    window.__bench.recording = false
+    return window.__bench.frames
+  })
+}
+
+export function median(values: number[]): number {
+  if (!values.length) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/**
+ * Watches for the next tap and for the page `route` to hold `text`; `shown` resolves with the time
+ * from the tap's touch to the frame that draws that content.
+ */
+export async function watchTap(page: Page, route: string, text: string): Promise<{ shown: () => Promise<number> }> {
+  await page.evaluate(
+    ([route, text]) => {
+      const probe = window.__bench
+      probe.tapAt = null
+      probe.shownAt = null
+      const onTouch = (e: Event) => {
+        probe.tapAt = e.timeStamp
+        window.removeEventListener('touchstart', onTouch, true)
+      }
+      window.addEventListener('touchstart', onTouch, true)
+      const observer = new MutationObserver(() => {
+        const view = document.querySelector(`section.page-view[data-route="${route}"]`)
+        if (!view?.textContent?.includes(text)) return
+        observer.disconnect()
+        requestAnimationFrame((t) => (probe.shownAt = t))
+      })
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+    },
+    [route, text],
+  )
+  return {
+    async shown() {
+      await page.waitForFunction(() => window.__bench.shownAt !== null && window.__bench.tapAt !== null, null, { timeout: 60_000, polling: 100 })
+      return page.evaluate(() => window.__bench.shownAt! - window.__bench.tapAt!)
+    },
+  }
+}
+
+/** JS and CSS files the page fetches over the network (not from a cache) while counting is on. */
+export function fileCounter(cdp: CDPSession, origin: string): { start(): void; stop(): number } {
+  let counting = false
+  const asked = new Set<string>()
+  const cached = new Set<string>()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const url = new URL(e.request.url)
+    if (counting && url.origin === origin && /\.(js|css)$/.test(url.pathname)) asked.add(e.requestId)
+  })
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId))
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) cached.add(e.requestId)
+  })
+  return {
+    start() {
+      asked.clear()
+      cached.clear()
+      counting = true
+    },
+    stop() {
+      counting = false
+      return [...asked].filter((id) => !cached.has(id)).length
+    },
+  }
+}
