@@ -13,6 +13,19 @@ function withSlash(url: string): string {
 
 export const HTTP_REQUEST_URL: string = withSlash(import.meta.env?.VITE_HTTP_REQUEST_URL || origin())
 
+/**
+ * A base address and path parts joined by exactly one "/" at each seam, however the base ends or
+ * a part begins and ends; empty parts add nothing. The last part keeps its own end (a query, a
+ * trailing "/"). A server or proxy that does not fold "//" would not find a doubled path.
+ */
+export function joinUrl(base: string, ...parts: string[]): string {
+  const pieces = parts.map((part, i) => (i === parts.length - 1 ? part.replace(/^\/+/, '') : part.replace(/^\/+|\/+$/g, ''))).filter(Boolean)
+  return [base.replace(/\/+$/, ''), ...pieces].join('/')
+}
+
+/** An address on the API host: the base URL joined with the path. */
+export const serverUrl = (...parts: string[]): string => joinUrl(HTTP_REQUEST_URL, ...parts)
+
 export const SOCKET_URL: string =
   import.meta.env?.VITE_SOCKET_URL || `${origin().replace(/^http/, 'ws')}/?type=user`
 

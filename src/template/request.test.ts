@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
-import { get, post, RequestError } from './request'
+import { apiUrl, get, post, RequestError } from './request'
 import { http, HttpResponse, requests, server, settled, signIn } from '../../test/harness'
 
 const answer = (handler: () => Response | Promise<Response>) => server.use(http.all('*/api/probe', handler))
@@ -110,4 +110,9 @@ describe('answers', () => {
     })
     await expect(get('probe', undefined, { timeout: 30 })).rejects.toMatchObject({ message: '请求超时，请稍后重试', status: 408 })
   })
+})
+
+it('addresses every request under the API base with one slash, whatever the path begins with', () => {
+  expect(apiUrl('user/info')).toBe(`${location.origin}/api/user/info`)
+  expect(apiUrl('//user/info')).toBe(`${location.origin}/api/user/info`)
 })

@@ -3,7 +3,7 @@
  * whose status is 200; everything else (another status, an HTTP error, a time-out, a lost network,
  * an answer that is no JSON) rejects with a RequestError whose text is readable by the user.
  */
-import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
+import { HEADER, serverUrl, TOKENNAME } from '@/config/app'
 import { callGuarded } from '@/platform/fault'
 
 export interface Envelope<T = unknown> {
@@ -61,7 +61,7 @@ function queryString(query: Query): string {
 }
 
 export function apiUrl(path: string): string {
-  return `${HTTP_REQUEST_URL}api/${path.replace(/^\/+/, '')}`
+  return serverUrl('api', path)
 }
 
 export function authHeaders(): Record<string, string> {

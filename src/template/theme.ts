@@ -1,6 +1,6 @@
 /** The theme as pages use it: the style text for their root and the themed picture addresses. */
 import { computed, type ComputedRef } from 'vue'
-import { HTTP_REQUEST_URL } from '@/config/app'
+import { serverUrl } from '@/config/app'
 import { useAppStore } from '@/store/app'
 
 /** `colorStyle` goes on a page's root as its `style`; it defines the theme's CSS variables. */
@@ -14,9 +14,8 @@ export const colorStyleMixin = useColorStyle
 
 /**
  * The server's themed picture `name` in the current theme, e.g. "store_bg" gives
- * <base>/static/diy/store_bg_2.png. The base URL ends in "/", so no second slash is added.
+ * <base>/static/diy/store_bg_2.png.
  */
 export function themedPicture(name: string, keyColor: string = useAppStore().keyColor, ext: 'png' | 'jpg' = 'png'): string {
-  const base = HTTP_REQUEST_URL.replace(/\/+$/, '')
-  return `${base}/static/diy/${name}${keyColor}.${ext}`
+  return serverUrl('static/diy', `${name}${keyColor}.${ext}`)
 }

@@ -32,13 +32,13 @@ async function upload(opt: Parameters<typeof uploadImageOne>[0] = 'upload/image'
 }
 
 describe('uploadImageOne', () => {
-  it('picks one compressed picture from album or camera and uploads it with the token to the doubled-slash address', async () => {
+  it('picks one compressed picture from album or camera and uploads it with the token to the address joined once', async () => {
     signIn()
     answer = { statusCode: 200, data: JSON.stringify({ status: 200, data: { path: '/u/1.png' }, message: 'ok' }) }
     const { done } = await upload()
     expect(chosen).toEqual([{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }])
     expect(sent[0]).toMatchObject({ name: 'field', formData: { filename: 'field' }, fileName: 'a.png' })
-    expect(sent[0].url).toBe(`${location.origin}//api/upload/image/field`)
+    expect(sent[0].url).toBe(`${location.origin}/api/upload/image/field`)
     expect(sent[0].header['X-Token']).toMatch(/^Bearer \w+/)
     expect(done).toHaveBeenCalledWith({ status: 200, data: { path: '/u/1.png' }, message: 'ok' })
     expect(fakePlatform().loading).toEqual([{ title: '图片上传中' }, 'hide'])

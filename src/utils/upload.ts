@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import { imageService, UploadTimeout, type ImageSize, type ImageSource } from '@/platform/image'
-import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
+import { serverUrl, TOKENNAME } from '@/config/app'
 import { useAppStore } from '@/store/app'
 import { readAnswer, TIMED_OUT, TIMEOUT_MS, type RequestError } from '@/template/request'
 import { readObject, readText } from '@/records/read'
@@ -73,8 +73,7 @@ export async function sendPicture(
   let answer
   try {
     answer = await imageService.uploadFile({
-      // The base URL ends in "/", so this holds "//api/": the server takes it as "/api/".
-      url: `${HTTP_REQUEST_URL}/api/${o.url}/${o.name}`,
+      url: serverUrl('api', o.url, o.name),
       file,
       fileName,
       name: o.name,
