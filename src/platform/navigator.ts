@@ -154,7 +154,18 @@ export function emitPageEvent(page: PageRecord, event: PageEvent, arg?: unknown)
     if (event === 'pullDownRefresh') page.refreshing = false
     return
   }
+  // The hold has lifted before the page was let go: it catches up first (its show included).
+  if (event !== 'unload' && page.held && page.mounted) {
+    release(page)
+    if (event === 'show') return
+  }
   for (const fn of page.hooks.get(event) ?? []) callGuarded(fn, arg)
+}
+
+function release(page: PageRecord): void {
+  page.held = false
+  if (!page.started) start(page)
+  else if (top() === page) emitPageEvent(page, 'show')
 }
 
 function start(page: PageRecord): void {
@@ -170,10 +181,7 @@ function start(page: PageRecord): void {
  */
 export function releaseHeldPages(): void {
   for (const page of new Set([...stack, ...tabPages])) {
-    if (!page.held || !page.mounted || holds(page)) continue
-    page.held = false
-    if (!page.started) start(page)
-    else if (top() === page) emitPageEvent(page, 'show')
+    if (page.held && page.mounted && !holds(page)) release(page)
   }
 }
 

@@ -58,6 +58,15 @@ describe('the sign-in gate', () => {
     expect(log.at(-1)).toBe('show')
   })
 
+  it('a page shown again between the sign-in and the gate hearing of it catches up once', async () => {
+    const { log } = await open({ needsUser: true })
+    navigateTo('/pages/users/login/index')
+    signIn()
+    navigateBack(1)
+    await flushPromises()
+    expect(log).toEqual(['load {"id":"7"}', 'show', 'ready', 'signed in'])
+  })
+
   it('once the user is gone, the page holds its shows again and wants the overlay', async () => {
     signIn()
     const { page, log } = await open({ needsUser: true })

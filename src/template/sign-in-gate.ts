@@ -16,6 +16,8 @@ import { useAppStore } from '@/store/app'
 
 /** Pages (by id) whose overlay a tap has opened and that have not closed it. */
 const asked = reactive(new Set<number>())
+/** Pages (by id) the gate has held since the last sign-in: they are told of the next one. */
+const held = new Set<number>()
 const signedInHooks = new WeakMap<PageRecord, Array<() => void>>()
 
 /** The overlay is wanted over this page: nobody is signed in, and the page waits or asked. */
@@ -59,8 +61,10 @@ function watchSignIn(): void {
     () => useAppStore().isLogin,
     (signedIn) => {
       if (!signedIn) return
-      const waiting = [...new Set([...stack, ...tabPages])].filter((p) => p.held || asked.has(p.id))
+      // A held page may have caught up already (shown again before this runs); it still hears.
+      const waiting = [...new Set([...stack, ...tabPages])].filter((p) => held.has(p.id) || asked.has(p.id))
       asked.clear()
+      held.clear()
       releaseHeldPages()
       for (const page of waiting) for (const fn of signedInHooks.get(page) ?? []) callGuarded(fn)
     },
@@ -72,9 +76,11 @@ export function installSignInGate(): void {
   stopWatch?.()
   stopWatch = null
   asked.clear()
+  held.clear()
   setPageHold((page) => {
-    if (page.definition.needsUser !== true) return false
+    if (page.definition.needsUser !== true || useAppStore().isLogin) return false
     watchSignIn()
-    return !useAppStore().isLogin
+    held.add(page.id)
+    return true
   })
 }

@@ -92,8 +92,6 @@ export function createCheckoutState() {
     showProtocol: false,
     agrementTtile: '',
     protocol: '',
-    isAuto: false,
-    isShowAuth: false,
     textareaStatus: true,
     payPopup: false,
     /** A create-order request or a payment is under way: further taps on submit do nothing. */

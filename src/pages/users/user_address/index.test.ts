@@ -93,7 +93,7 @@ describe('address editor', () => {
     const { wrapper } = await open('/pages/users/user_address/index?id=1', false)
     expect(requestsTo('address/detail/1')).toHaveLength(0)
     signIn()
-    wrapper.findComponent({ name: 'Authorize' }).vm.$emit('onLoadFun', null)
+    await flushPromises()
     await settled()
     await flushPromises()
     await saveButton(wrapper).trigger('click')
