@@ -10,7 +10,7 @@ import { BENCH_TOKEN } from './server'
 const VIEWPORT = { width: 375, height: 812 }
 /** Where the scrolling happens: the middle of the screen. */
 const FINGER = { x: 187, y: 420 }
-/** Give up on a list or chat that shows nothing new for this long. */
+/** Give up on a list or chat that neither moves nor gets a page for this long. */
 const STALL_MS = 30_000
 
 async function openPage(browser: Browser, signedIn: boolean, conditions: Conditions): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
@@ -29,17 +29,54 @@ function swipe(cdp: CDPSession, dy: number): Promise<unknown> {
   return cdp.send('Input.synthesizeScrollGesture', { ...FINGER, yDistance: dy, speed: 24000, gestureSourceType: 'mouse' })
 }
 
-/** Whether the scroller under the finger is at its end (`end`) or start. */
-function scrolledTo(page: Page, end: boolean): Promise<boolean> {
+/** Where the scroller under the finger stands. */
+function scrollState(page: Page): Promise<{ top: number; start: boolean; end: boolean }> {
   return page.evaluate(
-    ([x, y, end]) => {
+    ([x, y]) => {
       let el = document.elementFromPoint(x, y)
       while (el && !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
       const s = el ?? document.scrollingElement!
-      return end ? s.scrollTop + s.clientHeight >= s.scrollHeight - 2 : s.scrollTop <= 0
+      return { top: s.scrollTop, start: s.scrollTop <= 0, end: s.scrollTop + s.clientHeight >= s.scrollHeight - 2 }
     },
-    [FINGER.x, FINGER.y, end] as const,
+    [FINGER.x, FINGER.y] as const,
   )
+}
+
+/**
+ * Scrolls towards the end (or the start) until every page is in and the scroller is there; gives
+ * up (false) when for `STALL_MS` no page came and the scroller did not move.
+ */
+async function scrollThrough(page: Page, cdp: CDPSession, rows: PagedRows, towardsEnd: boolean): Promise<boolean> {
+  let top = NaN
+  let movedAt = Date.now()
+  for (;;) {
+    const at = await scrollState(page)
+    if (rows.done() && (towardsEnd ? at.end : at.start)) return true
+    if (at.top !== top) {
+      top = at.top
+      movedAt = Date.now()
+    }
+    if (Date.now() - Math.max(movedAt, rows.changedAt()) > STALL_MS) return false
+    if (towardsEnd) {
+      await swipe(cdp, -4800)
+    } else {
+      // At the first message shown, the next page comes on a scroll: back down a little, then up again.
+      if (at.start) await swipe(cdp, -300)
+      await swipe(cdp, 2400)
+    }
+  }
+}
+
+type PagedRows = ReturnType<typeof pagedRows>
+
+/**
+ * Waits for the first page of a paged request and the frame after it. (Under a slow CPU the
+ * network goes quiet while the app is still starting, so a quiet network says nothing yet.)
+ */
+async function firstPageDrawn(page: Page, path: RegExp): Promise<void> {
+  await page.waitForResponse((res) => path.test(new URL(res.url()).pathname), { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 /** Rows the app received from a paged request, by page; `done` once a page came back short or the count was reached. */
@@ -64,7 +101,7 @@ function pagedRows(page: Page, path: RegExp) {
     )
   })
   const received = () => [...pages.values()].reduce((n, k) => n + k, 0)
-  return { received, done: () => short || received() >= total, stalled: () => Date.now() - changedAt > STALL_MS }
+  return { received, done: () => short || received() >= total, changedAt: () => changedAt }
 }
 
 export interface ListFigures extends LongTasks {
@@ -79,17 +116,11 @@ export async function scrollList(browser: Browser, origin: string, categoryId: n
   const { page, cdp, close } = await openPage(browser, false, {})
   try {
     const rows = pagedRows(page, /\/api\/product\/list$/)
-    await page.goto(`${origin}/#/pages/columnGoods/goods_list/index?id=${categoryId}`, { waitUntil: 'networkidle' })
+    await page.goto(`${origin}/#/pages/columnGoods/goods_list/index?id=${categoryId}`)
+    await firstPageDrawn(page, /\/api\/product\/list$/)
     const t0 = await now(page)
     await startFrames(page)
-    let stalled = false
-    while (!(rows.done() && (await scrolledTo(page, true)))) {
-      if (rows.stalled()) {
-        stalled = true
-        break
-      }
-      await swipe(cdp, -4800)
-    }
+    const stalled = !(await scrollThrough(page, cdp, rows, true))
     const frames = await stopFrames(page)
     const tasks = await longTasksSince(page, t0)
     return { rows: rows.received(), frameMedian: median(frames), ...tasks, heap: await heapUsed(cdp), stalled }
@@ -109,18 +140,10 @@ export async function loadChatHistory(browser: Browser, origin: string, storeId:
   const { page, cdp, close } = await openPage(browser, true, conditions)
   try {
     const history = pagedRows(page, /\/api\/user\/service\/history\/\d+$/)
-    await page.goto(`${origin}/#/pages/chat/customer_list/chat?mer_id=${storeId}`, { waitUntil: 'networkidle' })
+    await page.goto(`${origin}/#/pages/chat/customer_list/chat?mer_id=${storeId}`)
+    await firstPageDrawn(page, /\/api\/user\/service\/history\/\d+$/)
     const t0 = await now(page)
-    let stalled = false
-    while (!(history.done() && (await scrolledTo(page, false)))) {
-      if (history.stalled()) {
-        stalled = true
-        break
-      }
-      // At the first message shown, the next page comes on a scroll: back down a little, then up again.
-      if (await scrolledTo(page, false)) await swipe(cdp, -300)
-      await swipe(cdp, 2400)
-    }
+    const stalled = !(await scrollThrough(page, cdp, history, false))
     // The last page drawn, and anything it set off.
     await page.waitForLoadState('networkidle')
     const tasks = await longTasksSince(page, t0)
@@ -229,7 +252,19 @@ export async function tapThrough(browser: Browser, origin: string, road: TapRoad
 export async function homeLcp(browser: Browser, origin: string, conditions: Conditions): Promise<number | null> {
   const { page, close } = await openPage(browser, false, conditions)
   try {
-    await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+    let inFlight = 0
+    let lastActivity = Date.now()
+    const step = (n: number) => () => {
+      inFlight += n
+      lastActivity = Date.now()
+    }
+    page.on('request', step(1))
+    page.on('requestfinished', step(-1))
+    page.on('requestfailed', step(-1))
+    await page.goto(`${origin}/`)
+    // Under a slow CPU the network goes quiet while the app is still starting: first a paint, then a second of quiet.
+    await page.waitForFunction(() => window.__bench.lcp !== null, null, { timeout: 60_000, polling: 100 })
+    while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100)
     return await lcp(page)
   } finally {
     await close()
