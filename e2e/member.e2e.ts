@@ -71,7 +71,12 @@ test.describe('the MXT ledger when its pages fail', () => {
       await page.goto('/#/pages/users/user_account_detail/mxt')
       const ledger = pageOf(page, 'pages/users/user_account_detail/mxt')
       await expect(ledger.getByText('当前购物券')).toBeVisible()
-      await expect(ledger.getByText('暂无记录哦～')).toBeVisible()
+      // An answer with no rows is an empty ledger; a failed one says so and offers to ask again.
+      if (name === 'null data') await expect(ledger.getByText('暂无记录哦～')).toBeVisible()
+      else {
+        await expect(ledger.locator('[data-test="list-failure"]')).toBeVisible()
+        await expect(ledger.getByText('暂无记录哦～')).toHaveCount(0)
+      }
       await expect(ledger).not.toContainText('NaN')
       await expect(ledger).not.toContainText('undefined')
     })
@@ -124,7 +129,12 @@ test.describe('barter lobby when its list fails', () => {
       await page.route('**/api/user/mxtAuctionLst**', fault)
       await page.goto('/#/pages/users/red_resale/lobby')
       const lobby = pageOf(page, 'pages/users/red_resale/lobby')
-      await expect(lobby.getByText('暂无求购记录哟~')).toBeVisible()
+      // A failed list says so; an empty answer, or one still on its way, shows the empty lobby.
+      if (name === 'null data' || name === 'a hang') await expect(lobby.getByText('暂无求购记录哟~')).toBeVisible()
+      else {
+        await expect(lobby.locator('[data-test="list-failure"]')).toBeVisible()
+        await expect(lobby.getByText('暂无求购记录哟~')).toHaveCount(0)
+      }
       await expect(lobby).not.toContainText('NaN')
       await page.unroute('**/api/user/mxtAuctionLst**')
       await lobby.getByRole('button', { name: '重置' }).click()

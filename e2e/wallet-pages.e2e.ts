@@ -48,10 +48,13 @@ const faults: Array<[string, (route: Route) => Promise<void> | void]> = [
 ]
 
 // Each page under each fault still shows what it can: its own fixed texts, never a raw error.
-const pages: Array<{ route: string; path: string; shows: string }> = [
+// A list's failure shows in place of its rows; an answer without rows shows its empty state.
+const failedOr = (empty: string) => (fault: string) => (fault === 'null data' || fault === 'a null row' ? empty : '加载失败')
+
+const pages: Array<{ route: string; path: string; shows: string | ((fault: string) => string) }> = [
   { route: 'pages/users/user_grade/index', path: 'user/level/info', shows: '快速升级技巧' },
   { route: 'pages/users/promoter-list/index', path: 'user/spread/people', shows: '业绩总值' },
-  { route: 'pages/users/user_store_attention/index', path: 'user/collect/merchant', shows: '暂无数据' },
+  { route: 'pages/users/user_store_attention/index', path: 'user/collect/merchant', shows: failedOr('暂无数据') },
   { route: 'pages/users/user_spread_money/two', path: 'user/extract/lst', shows: '提现记录' },
   { route: 'pages/users/user_cash2/index', path: 'user/extract/bank', shows: '提现至' },
 ]
@@ -69,7 +72,7 @@ for (const p of pages) {
         const view = pageOf(page, p.route)
         // The withdrawal form waits for its banks; a hung request ends at the request's time-out.
         if (name === 'a hang') await asked.then(() => page.clock.runFor(16_000))
-        await expect(view).toContainText(p.shows)
+        await expect(view).toContainText(typeof p.shows === 'string' ? p.shows : p.shows(name))
         await expect(view).not.toContainText(/undefined|NaN|\[object/)
         expect(errors).toEqual([])
       })
