@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
+import { isTimeZone } from './src/utils/zone-clock.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
 function rpxToVw(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
@@ -18,13 +19,18 @@ function rpxToVw(): { postcssPlugin: string; Declaration: (decl: { value: string
   }
 }
 
-/** Refuses to build an app that would talk to a real server in the clear. */
+/**
+ * Refuses to build an app that would talk to a real server in the clear, or read the server's
+ * times in a zone that does not exist.
+ */
 function serverAddressGuard(env: Record<string, string>): Plugin {
   return {
     name: 'server-address-guard',
     configResolved() {
       checkServerAddress('VITE_HTTP_REQUEST_URL', env.VITE_HTTP_REQUEST_URL, ['http:', 'https:'])
       checkServerAddress('VITE_SOCKET_URL', env.VITE_SOCKET_URL, ['ws:', 'wss:'])
+      const zone = env.VITE_SERVER_TIME_ZONE
+      if (zone && !isTimeZone(zone)) throw new Error(`VITE_SERVER_TIME_ZONE is no time zone: ${zone} (an IANA name such as Asia/Shanghai)`)
     },
   }
 }

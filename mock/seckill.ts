@@ -4,6 +4,7 @@
  * only while its slot runs, within its stock and the per-user limit.
  */
 import { defineSlice, nowText } from './state'
+import { atHourOfDay } from './time'
 import { findProduct, type MockProduct, type MockSku } from './data/products'
 import { offerSlot, seedSeckillOffers, slotStatus, type MockSeckillOffer, type MockSeckillSlot } from './data/activities'
 
@@ -28,11 +29,7 @@ export function offerSku(p: MockProduct): MockSku | undefined {
 
 /** The slot's start and end as texts of today ("2024-05-01 10:00:00"). */
 export function slotTimes(slot: MockSeckillSlot, now = new Date()): { start_time: string; end_time: string } {
-  const at = (hour: number) => {
-    const d = new Date(now)
-    d.setHours(hour, 0, 0, 0)
-    return nowText(d)
-  }
+  const at = (hour: number) => nowText(new Date(atHourOfDay(hour, now)))
   return { start_time: at(slot.start_time), end_time: at(slot.end_time) }
 }
 

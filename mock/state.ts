@@ -3,6 +3,8 @@
  * its seed on first use and rebuilt after `resetMockState()`, so every test starts from the seeds
  * and the demo server keeps what a visitor changed until it restarts.
  */
+import { timeText } from './time'
+
 const seeds = new Map<string, () => unknown>()
 const live = new Map<string, unknown>()
 
@@ -26,8 +28,7 @@ export function nextId(): number {
   return lastId
 }
 
-/** The server's time format for texts shown as they come: "2024-05-01 12:30:00". */
+/** The server's time format for texts shown as they come: "2024-05-01 12:30:00", in its zone. */
 export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  return timeText(date)
 }

@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_REQUEST_URL?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_APP_DOWNLOAD_URL?: string
+  readonly VITE_SERVER_TIME_ZONE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -3,6 +3,7 @@
  * the offers of each slot.
  */
 import type { MockSku } from './products'
+import { serverClock } from '../time'
 
 export interface MockSeckillSlot {
   start_time: number
@@ -16,7 +17,7 @@ export function seckillSlots(): MockSeckillSlot[] {
 
 /** 1 running, 2 not started, 0 ended, for the slot at `now`. */
 export function slotStatus(slot: MockSeckillSlot, now = new Date()): number {
-  const h = now.getHours()
+  const h = serverClock(now).hour
   if (h >= slot.start_time && h < slot.end_time) return 1
   return h < slot.start_time ? 2 : 0
 }
@@ -57,7 +58,7 @@ export function seedSeckillOffers(): MockSeckillOffer[] {
 
 /** The offer's slot: its own, or the one running at `now`. */
 export function offerSlot(offer: MockSeckillOffer, now = new Date()): MockSeckillSlot {
-  const start = offer.slot >= 0 ? offer.slot : Math.floor(now.getHours() / 2) * 2
+  const start = offer.slot >= 0 ? offer.slot : Math.floor(serverClock(now).hour / 2) * 2
   return { start_time: start, end_time: start + 2 }
 }
 

@@ -1,5 +1,6 @@
 /** Seed barter lobby: green points offered for MXT by several users. */
 import { DEMO_UID } from './user'
+import { nowText } from '../state'
 
 export interface MockOffer {
   id: number
@@ -22,9 +23,7 @@ export function seedMarket(): { price: string; ratio: string } {
 
 /** The time `days` days before now (at the given hour), as the server writes times. */
 export function daysAgo(days: number, time = '10:00:00'): string {
-  const d = new Date(Date.now() - days * 86_400_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`
+  return `${nowText(new Date(Date.now() - days * 86_400_000)).slice(0, 10)} ${time}`
 }
 
 export function seedOffers(): Array<Omit<MockOffer, 'mxt_num' | 'mxt_all_num' | 'mxt_num_ratio'>> {

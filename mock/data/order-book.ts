@@ -10,6 +10,7 @@ import { carts, type MockCartLine } from './carts'
 import { findProduct, findSku } from './products'
 import { seedMerchants } from './merchant'
 import { fixed, plus } from '../money'
+import { nowText } from '../state'
 
 /** An order line: the cart line of the order, with its refund state. */
 export interface BookLine {
@@ -275,8 +276,7 @@ export function seedRefunds(book: BookOrder[]): MockRefund[] {
     return { ...r, lines: [seedPart(line, r)] }
   }
   const later = new Date(Date.now() + 3 * 24 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  const laterText = `${later.getFullYear()}-${p(later.getMonth() + 1)}-${p(later.getDate())} ${p(later.getHours())}:${p(later.getMinutes())}:00`
+  const laterText = `${nowText(later).slice(0, 16)}:00`
   return [
     refund(8001, 5015, 3, { refund_type: 1, refund_price: '168.00', refund_mxt: '12.5', refund_message: '商品与描述不符' }),
     refund(8002, 5008, -1, { fail_message: '商品已拆封，不支持退货', status_time: '2024-05-04 10:00:00' }),

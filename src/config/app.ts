@@ -29,6 +29,12 @@ export const serverUrl = (...parts: string[]): string => joinUrl(HTTP_REQUEST_UR
 export const SOCKET_URL: string =
   import.meta.env?.VITE_SOCKET_URL || `${origin().replace(/^http/, 'ws')}/?type=user`
 
+/**
+ * The time zone the server's times are written in (a deployment setting, an IANA name): the
+ * server's texts carry none. The demo server writes its times in the same zone.
+ */
+export const SERVER_TIME_ZONE: string = import.meta.env?.VITE_SERVER_TIME_ZONE || 'Asia/Shanghai'
+
 /** The web page from which the phone app is downloaded (a deployment setting; empty: none). */
 export function appDownloadUrl(): string {
   return import.meta.env?.VITE_APP_DOWNLOAD_URL || ''

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { countdownTarget, salePhase, timeLeft, timeOf } from './sale-window'
+import { countdownTarget, salePhase, timeLeft } from './sale-window'
+import { serverTime } from './server-time'
 
-const at = (text: string) => timeOf(text)!
+const at = (text: string) => serverTime(text)!
 
 describe('sale window', () => {
-  it.each([
-    ['2024-05-01 12:30:00', new Date(2024, 4, 1, 12, 30, 0).getTime()],
-    ['2024-05-01', new Date(2024, 4, 1).getTime()],
-    [1714566600, 1714566600000],
-    ['1714566600000', 1714566600000],
-    ['', null],
-    [null, null],
-    ['soon', null],
-  ])('%j is %j', (value, ms) => {
-    expect(timeOf(value)).toBe(ms)
-  })
-
   const start = '2024-05-01 10:00:00'
   const end = '2024-05-03 10:00:00'
   it.each([

@@ -4,6 +4,7 @@
  * formatting helpers (dates as month and day, whole numbers in Chinese numerals).
  */
 import { pageAddress } from '@/utils/page-address'
+import { serverTime } from '@/utils/server-time'
 import { isExpress, type order, type orderProduct } from '@/records/order'
 
 const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九']
@@ -46,23 +47,16 @@ export function monthDay(text: string | null | undefined): string {
   return text.replace(/(\d{4})-(\d{2})-(\d{2})/, (_m, _y: string, m: string, d: string) => `${m}月${d}日`)
 }
 
-/** A server time text as a moment; NaN when it cannot be read. */
-export function timeOf(text: unknown): number {
-  if (typeof text === 'number') return text < 1e12 ? text * 1000 : text
-  if (typeof text !== 'string' || !text.trim()) return NaN
-  return new Date(text.trim().replace(' ', 'T')).getTime()
-}
-
 /**
  * Whether the final payment of a presale order may be made now: from its start time, up to the
  * end time when the server sends one. Evaluated on the loaded order.
  */
 export function finalPaymentOpen(o: Pick<order, 'status' | 'presellOrder'> | null, now = Date.now()): boolean {
   if (!o || o.status !== 10 || !o.presellOrder) return false
-  const start = timeOf(o.presellOrder.final_start_time)
-  if (!Number.isFinite(start) || now < start) return false
-  const end = timeOf(o.presellOrder.final_end_time)
-  return !Number.isFinite(end) || now <= end
+  const start = serverTime(o.presellOrder.final_start_time)
+  if (start === null || now < start) return false
+  const end = serverTime(o.presellOrder.final_end_time)
+  return end === null || now <= end
 }
 
 export const DETAIL_STATE_TEXT: Record<number, string> = {
