@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { navigateTo, onNavigate, registerPages, stack, startNavigation, type NavigationTrace } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
 import { $Cache } from '@/template/cache'
+import { toLogin } from '@/template/auth'
 import type { SignInResult } from '@/records/user'
 import { BROKEN_SIGN_IN, commitSignIn, finishSignIn, signInDestination } from './sign-in'
 import { maskPhone } from './account-rules'
@@ -47,5 +49,54 @@ describe('a broken sign-in answer', () => {
     expect(store.isLogin).toBe(false)
     expect(store.uid).toBeFalsy()
     expect($Cache.get('login_back_url')).toBe('/pages/goods_details/index?id=3')
+  })
+})
+
+describe('coming back from the sign-in page', () => {
+  const load = () => Promise.resolve({ default: {} })
+  const answer = { token: 't', exp: 1, user: { uid: 7 } } as unknown as SignInResult
+
+  function openChatSignedOut(): NavigationTrace[] {
+    registerPages(
+      [
+        { path: 'pages/index/index', title: '首页', tab: true, load },
+        { path: 'pages/goods_details/index', title: '商品详情', load },
+        { path: 'pages/chat/customer_list/chat', title: '客服', load },
+        { path: 'pages/users/login/index', title: '登录', load },
+      ],
+      'pages/index/index',
+    )
+    startNavigation(false)
+    navigateTo('/pages/goods_details/index?id=2')
+    navigateTo('/pages/chat/customer_list/chat?mer_id=2&productId=2')
+    const trail: NavigationTrace[] = []
+    onNavigate((t) => trail.push(t))
+    return trail
+  }
+  const routes = () => stack.map((p) => p.route)
+
+  it('goes back to the page whose overlay sent the user, which carries on by itself', () => {
+    const trail = openChatSignedOut()
+    const chat = stack.at(-1)
+    toLogin({ pageWaits: true })
+    finishSignIn(answer)
+    expect(routes()).toEqual(['pages/index/index', 'pages/goods_details/index', 'pages/chat/customer_list/chat'])
+    expect(stack.at(-1)).toBe(chat)
+    expect(trail.map((t) => t.kind)).toEqual(['navigateTo', 'navigateBack'])
+    expect(useAppStore().isLogin).toBe(true)
+  })
+
+  it.each([
+    ['a page that does not wait (the session ended on it)', () => toLogin()],
+    ['a waiting page that was left before the sign-in', () => {
+      toLogin({ pageWaits: true })
+      stack.splice(-2, 1)
+    }],
+  ])('opens the page anew after %s', (_, sendToSignIn) => {
+    openChatSignedOut()
+    sendToSignIn()
+    finishSignIn(answer)
+    expect(routes().at(-1)).toBe('pages/chat/customer_list/chat')
+    expect(routes().at(-2)).toBe('pages/users/login/index')
   })
 })

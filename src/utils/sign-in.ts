@@ -1,11 +1,12 @@
 /**
  * What follows a successful sign-in: the answer goes into the store, and the user is taken back to
- * the page that sent them to sign in (kept under "login_back_url"), or to the home tab.
+ * the page that sent them to sign in (kept under "login_back_url"), or to the home tab. A page
+ * that waits for the sign-in under the sign-in page is gone back to, not opened again.
  */
 import { navigateTo, switchTab } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
 import { $Cache, LOGIN_BACK_URL } from '@/template/cache'
-import { LOGIN_PAGE } from '@/template/auth'
+import { LOGIN_PAGE, backToWaitingPage } from '@/template/auth'
 import { readUserInfo, type SignInResult } from '@/records/user'
 import { readNumber } from '@/records/read'
 import { RequestError } from '@/template/request'
@@ -50,6 +51,7 @@ export function finishSignIn(result: SignInResult): void {
   const destination = signInDestination($Cache.get(LOGIN_BACK_URL))
   $Cache.clear(LOGIN_BACK_URL)
   commitSignIn(result)
+  if (backToWaitingPage(destination.url)) return
   if (destination.kind === 'switchTab') switchTab(destination.url)
   else navigateTo(destination.url)
 }
