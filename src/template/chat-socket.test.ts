@@ -26,7 +26,7 @@ describe('ChatSocket', () => {
     connections[0].open()
     expect(connections[0].url).toBe('ws://chat.test/?type=user')
     expect(connections[0].sent).toEqual([{ type: 'login', data: { token } }])
-    expect(heard).toEqual([['socket_open', undefined]])
+    expect(heard).toEqual([['socket_open', { from: socket }]])
     vi.advanceTimersByTime(KEEP_ALIVE_MS)
     expect(connections[0].sent.at(-1)).toEqual({ type: 'ping' })
     socket.onClose()
@@ -34,8 +34,8 @@ describe('ChatSocket', () => {
     expect(connections[0].sent.filter((f) => f.type === 'ping')).toHaveLength(1)
   })
 
-  it('hands on messages and tips, and ignores frames it cannot read', () => {
-    new ChatSocket()
+  it('hands on messages and tips, each with the socket it came from, and ignores frames it cannot read', () => {
+    const socket = new ChatSocket()
     const c = connections[0]
     c.open()
     heard.length = 0
@@ -47,17 +47,17 @@ describe('ChatSocket', () => {
     c.receive({ type: 'reply', data: { msn: '你好', msn_type: 1, send_time: 10, create_time: '10:00', product: null } })
     c.receive({ type: 'err_tip', data: { msg: '会话未开始' } })
     expect(heard.map(([t]) => t)).toEqual(['reply', 'err_tip'])
-    expect(heard[0][1]).toMatchObject({ msn: '你好', msn_type: 1, send_time: 10, card: null })
-    expect(heard[1][1]).toBe('会话未开始')
+    expect(heard[0][1]).toMatchObject({ from: socket, message: { msn: '你好', msn_type: 1, send_time: 10, card: null } })
+    expect(heard[1][1]).toEqual({ from: socket, tip: '会话未开始' })
   })
 
   it('tells a failure once, and nothing at all after it was closed on purpose', () => {
-    new ChatSocket()
+    const first = new ChatSocket()
     connections[0].open()
     heard.length = 0
     connections[0].error()
     connections[0].drop()
-    expect(heard.map(([t]) => t)).toEqual(['socket_error'])
+    expect(heard).toEqual([['socket_error', { from: first }]])
 
     const second = new ChatSocket()
     connections[1].open()

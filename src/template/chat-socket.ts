@@ -1,25 +1,40 @@
 /**
  * `ChatSocket`: the chat connection. Creating one connects to the chat socket address and
  * identifies the signed-in user in the first frame (never in the address, which servers log).
- * It speaks only through the app-wide bus:
- *   socket_open                 the connection is up; the page sends its start frame
- *   reply, chat, send_chat      a message (a ChatMessage read at the boundary)
- *   err_tip                     the server's text about something it refused
- *   socket_error, socket_close  the connection failed or dropped: one of the two, once
+ * It speaks only through the app-wide bus, and every event names the socket it came from (`from`),
+ * since several chat pages may be open on the stack, each with a socket of its own:
+ *   socket_open                 {from}: the connection is up; the page sends its start frame
+ *   reply, chat, send_chat      {from, message}: a message (a ChatMessage read at the boundary)
+ *   err_tip                     {from, tip}: the server's text about something it refused
+ *   socket_error, socket_close  {from}: the connection failed or dropped: one of the two, once
  * A socket closed with `onClose` says nothing more, so a page that starts a new one never hears
- * the old one again. The events carry no sender: a page that hears one asks its own socket
- * (`isOpen`, `hasFailed`) whether it is meant. Frames that are no JSON, of an unknown type or without a message are ignored.
+ * the old one again. Frames that are no JSON, of an unknown type or without a message are ignored.
  */
 import { eventBus } from '@/platform/bus'
 import { connectSocket, type SocketConnection } from '@/platform/socket'
 import { SOCKET_URL } from '@/config/app'
 import { useAppStore } from '@/store/app'
-import { readChatMessage } from '@/records/chat'
+import { readChatMessage, type ChatMessage } from '@/records/chat'
 import { readObject, readText } from '@/records/read'
 
 export interface ChatFrame {
   type: string
   data?: unknown
+}
+
+/** The payload of `socket_open`, `socket_error` and `socket_close`. */
+export interface ChatSocketEvent {
+  from: ChatSocket
+}
+
+/** The payload of `reply`, `chat` and `send_chat`. */
+export interface ChatMessageEvent extends ChatSocketEvent {
+  message: ChatMessage
+}
+
+/** The payload of `err_tip`. */
+export interface ChatTipEvent extends ChatSocketEvent {
+  tip: string
 }
 
 /** The server drops a connection that has said nothing for a minute. */
@@ -31,7 +46,6 @@ export class ChatSocket {
   private readonly connection: SocketConnection
   private closed = false
   private failed = false
-  private opened = false
   private keepAlive: ReturnType<typeof setInterval> | undefined
 
   constructor(url: string = SOCKET_URL) {
@@ -39,25 +53,14 @@ export class ChatSocket {
     this.connection = connectSocket(url, {
       onOpen: () => {
         if (this.closed) return
-        this.opened = true
         this.connection.send(JSON.stringify({ type: 'login', data: { token } }))
         this.keepAlive = setInterval(() => this.connection.send(JSON.stringify({ type: 'ping' })), KEEP_ALIVE_MS)
-        eventBus.emit('socket_open')
+        eventBus.emit('socket_open', { from: this } satisfies ChatSocketEvent)
       },
       onMessage: (text) => this.receive(text),
       onError: () => this.fail('socket_error'),
       onClose: () => this.fail('socket_close'),
     })
-  }
-
-  /** The connection is up and has not failed or been closed. */
-  get isOpen(): boolean {
-    return this.opened && !this.failed && !this.closed
-  }
-
-  /** The connection failed or dropped (not closed on purpose). */
-  get hasFailed(): boolean {
-    return this.failed && !this.closed
   }
 
   /** Sends one frame; false when the connection is not open (or was closed). */
@@ -84,7 +87,7 @@ export class ChatSocket {
     // An error is followed by a close of the same connection: one failure, told once.
     if (this.closed || this.failed) return
     this.failed = true
-    eventBus.emit(event)
+    eventBus.emit(event, { from: this } satisfies ChatSocketEvent)
   }
 
   private receive(text: string): void {
@@ -99,10 +102,10 @@ export class ChatSocket {
     if (typeof type !== 'string') return
     if (MESSAGE_EVENTS.has(type)) {
       const message = readChatMessage(data)
-      if (message) eventBus.emit(type, message)
+      if (message) eventBus.emit(type, { from: this, message } satisfies ChatMessageEvent)
     } else if (type === 'err_tip') {
       const tip = typeof data === 'string' ? data : readText(readObject(data).msg) || readText(readObject(data).message)
-      if (tip) eventBus.emit('err_tip', tip)
+      if (tip) eventBus.emit('err_tip', { from: this, tip } satisfies ChatTipEvent)
     }
   }
 }

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { mountPage } from '../../../../test/page'
 import { installFakeSocket, type FakeConnection } from '../../../../test/fake-socket'
 import ChatPage from './chat.vue'
+
+vi.mock('virtua/vue', () => import('../../../../test/all-rows'))
 import { NOT_SENT } from './useChat'
+import { navigateBack } from '@/platform/navigator'
 
 let connections: FakeConnection[]
 beforeEach(() => {
@@ -12,6 +15,7 @@ beforeEach(() => {
 })
 
 const lastToast = () => fakePlatform().toasts.at(-1)
+const texts = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.msg__bubble').map((b) => b.text())
 const echo = (msn: string, extra: Record<string, unknown> = {}) => ({
   type: 'send_chat',
   data: { msn, msn_type: 1, mer_id: 2, uid: 1, send_time: 2_000_000_000, create_time: '2033-05-18 11:33', service_log_id: 99, send_type: 0, ...extra },
@@ -49,6 +53,12 @@ describe('customer-service chat, customer mode', () => {
     await flushPromises()
     expect(wrapper.findAll('.msg--mine .msg__bubble').at(-1)!.text()).toBe('<b>在吗</b>')
     expect(wrapper.find('.chat__list b').exists()).toBe(false)
+
+    socket.receive(echo('https://tracker.example/pixel.png', { msn_type: 3, service_log_id: 100 }))
+    socket.receive(echo('/api/upload/file/7', { msn_type: 3, service_log_id: 101 }))
+    await flushPromises()
+    expect(wrapper.findAll('.msg__picture').map((p) => p.attributes('src'))).toEqual(['/api/upload/file/7'])
+    expect(wrapper.findAll('.msg__bubble--muted').map((b) => b.text())).toEqual(['[图片]'])
 
     await wrapper.findAll('button').find((b) => b.text() === '发送商品')!.trigger('click')
     expect(socket.sent.at(-1)).toEqual({ type: 'send_chat', data: { msn: 1, msn_type: 4, mer_id: '2' } })
@@ -114,14 +124,99 @@ describe('customer-service chat, customer mode', () => {
     expect(second.wrapper.find('.store-head').exists()).toBe(false)
   })
 
+  it.each([
+    ['a refusal with a message', envelope(null, 400, '会话不存在'), '会话不存在'],
+    ['no JSON', new HttpResponse('<html>', { status: 200 }), null],
+  ])('a failed history (%s) puts its message where "加载中..." was', async (_, answer, said) => {
+    server.use(http.get('*/api/user/service/history/:mer', () => answer))
+    const { wrapper } = await open('/pages/chat/customer_list/chat?mer_id=2')
+    expect(wrapper.text()).not.toContain('加载中...')
+    const failure = wrapper.find('[data-test="chat-history-failure"]').text()
+    expect(failure).toBe(said ?? lastToast()?.title)
+    expect(failure).not.toBe('')
+  })
+
   it('says a failed history once and asks no more during the visit', async () => {
     server.use(http.get('*/api/user/service/history/:mer', () => envelope(null, 500, '')))
     const { wrapper } = await open('/pages/chat/customer_list/chat?mer_id=2')
-    expect(lastToast()?.title).toBeTruthy()
+    const said = lastToast()?.title
+    expect(said).toBeTruthy()
+    expect(wrapper.text()).not.toContain('加载中...')
+    expect(wrapper.find('[data-test="chat-history-failure"]').text()).toBe(said)
     wrapper.find('[data-test="chat-list"]').element.scrollTop = 0
     await wrapper.find('[data-test="chat-list"]').trigger('scroll')
     await settled()
     expect(requestsTo('user/service/history/2')).toHaveLength(1)
+  })
+})
+
+describe('customer-service chat, one conversation on the stack twice', () => {
+  const reply = (msn: string, id: number) => ({
+    type: 'reply',
+    data: { msn, msn_type: 1, mer_id: 2, uid: 1, send_time: 2_000_000_000 + id, create_time: '2033-05-18 11:33', service_log_id: id, send_type: 1 },
+  })
+
+  it('shows each staff reply once on the top page; the page below draws it only once it is on top again', async () => {
+    const below = await open('/pages/chat/customer_list/chat?mer_id=2&productId=1')
+    const top = await open('/pages/chat/customer_list/chat?mer_id=2')
+    expect(connections).toHaveLength(2)
+    connections.forEach((c) => c.open())
+    // The server hands a reply to every connection of the conversation.
+    connections.forEach((c) => c.receive(reply('已为您查询', 501)))
+    await flushPromises()
+    expect(texts(top.wrapper).filter((t) => t === '已为您查询')).toHaveLength(1)
+    expect(texts(below.wrapper)).not.toContain('已为您查询')
+
+    navigateBack()
+    await flushPromises()
+    expect(texts(below.wrapper).filter((t) => t === '已为您查询')).toHaveLength(1)
+    expect(connections[1].closedByApp).toBe(true)
+  })
+
+  it('a failure or refusal of one page\'s socket is that page\'s alone', async () => {
+    fakePlatform().answerModal(true)
+    await open('/pages/chat/customer_list/chat?mer_id=2')
+    await open('/pages/chat/customer_list/chat?mer_id=2')
+    connections.forEach((c) => c.open())
+    connections[1].receive({ type: 'err_tip', data: { msg: '会话未开始' } })
+    connections[1].drop()
+    await flushPromises()
+    expect(fakePlatform().modals.map((m) => m.content)).toEqual(['会话未开始'])
+    expect(connections).toHaveLength(2)
+  })
+})
+
+describe('customer-service chat, a long history', () => {
+  const row = (id: number) => ({ msn: `第${id}条`, msn_type: 1, mer_id: 2, uid: 1, send_time: 1_000_000 + id * 400, create_time: `t${id}`, service_log_id: id, send_type: 0 })
+
+  it('puts an older page in front without redrawing the rows shown, and shows a message the paging repeats once', async () => {
+    // Page 1 was read before message 61 came live, so page 2 starts one message later than it would have.
+    server.use(
+      http.get('*/api/user/service/history/:mer', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        const ids = page === 1 ? [31, 60] : [2, 31]
+        return envelope({ list: Array.from({ length: 30 }, (_, i) => row(ids[0] + i)) })
+      }),
+    )
+    const { wrapper } = await open('/pages/chat/customer_list/chat?mer_id=2')
+    connections[0].open()
+    connections[0].receive({ type: 'reply', data: { ...row(61), send_type: 1 } })
+    await flushPromises()
+    const rows = wrapper.findComponent({ name: 'Virtualizer' })
+    expect(rows.props('shift')).toBe(false)
+    const shown = wrapper.findAll('.msg').find((m) => m.text().includes('第31条'))!.element
+
+    const list = wrapper.find('[data-test="chat-list"]')
+    list.element.scrollTop = 0
+    await list.trigger('scroll')
+    await settled()
+    await flushPromises()
+    expect(texts(wrapper).filter((t) => t === '第31条')).toHaveLength(1)
+    expect(texts(wrapper).slice(0, 2)).toEqual(['第2条', '第3条'])
+    expect(texts(wrapper).at(-1)).toBe('第61条')
+    expect(rows.props('shift')).toBe(true)
+    // The same element still draws the same message: rows are keyed by message, not by place.
+    expect(wrapper.findAll('.msg').find((m) => m.text().includes('第31条'))!.element).toBe(shown)
   })
 })
 

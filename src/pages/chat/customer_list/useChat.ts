@@ -22,7 +22,11 @@ import type { PageQuery } from '@/platform/navigator'
 const SCROLL_DELAY_MS = 1000
 export const NOT_SENT = '连接已断开，消息未发送'
 
-export function useChat(listEl: Ref<HTMLElement | null>) {
+/**
+ * `listEl` is the scrolling message list; `drawEnd`, when given, brings the list's last row into
+ * view (a list that draws only the rows near the screen knows where its end is).
+ */
+export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
   const store = useAppStore()
   const query = ref<ChatQuery>(readChatQuery({}))
   const staff = computed(() => isStaffMode(query.value))
@@ -38,6 +42,8 @@ export function useChat(listEl: Ref<HTMLElement | null>) {
   const scrollTop = ref(0)
   const isAuto = ref(false)
   const isShowAuth = ref(false)
+  /** Another page is on top: nothing is drawn or scrolled. */
+  let covered = false
   /** A text handed to the socket whose echo has not come back yet. */
   let pendingText = ''
 
@@ -57,7 +63,8 @@ export function useChat(listEl: Ref<HTMLElement | null>) {
   /** One second after each ask, the list scrolls to its end (further while the emoji panel is open). */
   function height(): void {
     setTimeout(() => {
-      if (isBack.value || !listEl.value) return
+      if (isBack.value || covered || !listEl.value) return
+      drawEnd?.()
       const end = listEl.value.scrollHeight + (active.value ? 500 : 100)
       scrollTop.value = end
       listEl.value.scrollTop = end
@@ -189,11 +196,21 @@ export function useChat(listEl: Ref<HTMLElement | null>) {
     connection.wsEnd()
   }
 
+  function setCovered(value: boolean): void {
+    covered = value
+    // What came while covered is drawn now, and the list goes to its end as it would have then.
+    if (conversation.setCovered(value)) height()
+    connection.setCovered(value)
+  }
+
   return {
     query,
     staff,
     history: conversation.history,
+    rows: conversation.rows,
+    shift: conversation.shift,
     historyLoading: conversation.loading,
+    historyFailure: conversation.failure,
     cards,
     textCon,
     sendColor,
@@ -227,6 +244,6 @@ export function useChat(listEl: Ref<HTMLElement | null>) {
     bindScroll,
     leave,
     unlisten: connection.unlisten,
-    setCovered: connection.setCovered,
+    setCovered,
   }
 }

@@ -1,22 +1,53 @@
 /**
  * The conversation on screen: history pages put in front (newest page first, each page oldest
- * first), live messages at the end. A failed page says so and no more history is asked for
- * during this visit; the messages shown stay.
+ * first), live messages at the end, each message once. A failed page says so in place of the
+ * loading line and no more history is asked for during this visit; the messages shown stay.
+ * While the page is covered by another the conversation goes on but nothing is drawn; it is drawn
+ * once the page shows again.
  */
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { getChatRecord, getMerHistory } from '@/template/requests/chat'
 import { readChatPage, type ChatMessage } from '@/records/chat'
 import { Tips, titleText } from '@/utils/tips'
 import { appendLive, getChatTime, type TimeGroup } from './chat-time'
+import { chatRows, type ChatRow } from './chat-rows'
 import { isStaffMode, type ChatQuery } from './chat-query'
 
 export const HISTORY_LIMIT = 30
+export const HISTORY_FAILED = '加载失败'
 
 export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) {
   const history = ref<TimeGroup[]>([])
   const page = ref(1)
   const loading = ref(false)
   const loaded = ref(false)
+  /** What a failed page said; '' while none failed. */
+  const failure = ref('')
+  /** What the list draws; follows `history` while the page shows. */
+  const rows = shallowRef<ChatRow[]>([])
+  /** The last redraw put rows in front: the list keeps its place from the end. */
+  const shift = ref(false)
+  /** Ids in the service log of the messages in `history`. */
+  const shown = new Set<string>()
+  let covered = false
+  let pendingFront = false
+  let stale = false
+
+  const idOf = (message: ChatMessage) => String(message.service_log_id)
+  const fresh = (message: ChatMessage) => idOf(message) === '' || !shown.has(idOf(message))
+  const remember = (message: ChatMessage) => {
+    if (idOf(message) !== '') shown.add(idOf(message))
+  }
+
+  function redraw(inFront: boolean): void {
+    pendingFront ||= inFront
+    stale = true
+    if (covered) return
+    shift.value = pendingFront
+    pendingFront = false
+    stale = false
+    rows.value = chatRows(history.value)
+  }
 
   /** The staff history pages back from the oldest message shown. */
   function lastId(): string | number {
@@ -36,10 +67,16 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
       list = readChatPage(res.data)
     } catch (e) {
       // `loading` stays set: this visit asks for no more history.
-      Tips({ title: titleText(e) || '加载失败' })
+      failure.value = titleText(e) || HISTORY_FAILED
+      Tips({ title: failure.value })
       return
     }
-    history.value = [...getChatTime(list), ...history.value]
+    // Messages that came live after the newer pages were read slide the paging back, so an older
+    // page may begin with some already shown.
+    const older = list.filter(fresh)
+    older.forEach(remember)
+    history.value = [...getChatTime(older), ...history.value]
+    redraw(true)
     if (asked === 1) onFirstPage()
     page.value = asked + 1
     loading.value = false
@@ -47,8 +84,19 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
   }
 
   function append(message: ChatMessage): void {
+    if (!fresh(message)) return
+    remember(message)
     appendLive(history.value, message)
+    redraw(false)
   }
 
-  return { history, page, loading, loaded, load, append }
+  /** Covered, nothing is drawn; shown again, what came meanwhile is. True when that was anything. */
+  function setCovered(value: boolean): boolean {
+    covered = value
+    if (value || !stale) return false
+    redraw(false)
+    return true
+  }
+
+  return { history, rows, shift, page, loading, loaded, failure, load, append, setCovered }
 }

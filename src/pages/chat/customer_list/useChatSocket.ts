@@ -2,13 +2,14 @@
  * The chat page's connection: one `ChatSocket` at a time (the old one is closed before a new one
  * starts), the bus listeners for as long as the page lives, the start and end frames of each mode,
  * and the prompts after a failure: one at a time, none once the page is leaving, and held back
- * while the page is covered by another.
+ * while the page is covered by another. The bus is shared by every chat page on the stack, so the
+ * page acts only on the events of its own socket.
  */
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { eventBus } from '@/platform/bus'
 import { navigateBack } from '@/platform/navigator'
-import { ChatSocket, type ChatFrame } from '@/template/chat-socket'
+import { ChatSocket, type ChatFrame, type ChatMessageEvent, type ChatSocketEvent, type ChatTipEvent } from '@/template/chat-socket'
 import type { ChatMessage } from '@/records/chat'
 import { isStaffMode, type ChatQuery } from './chat-query'
 
@@ -23,9 +24,6 @@ const MESSAGE_EVENTS = ['reply', 'chat', 'send_chat'] as const
 
 export function useChatSocket(query: () => ChatQuery, hooks: ChatSocketHooks) {
   let socket: ChatSocket | null = null
-  // The bus is shared by every chat page on the stack: each page acts only for its own socket.
-  const started = new WeakSet<ChatSocket>()
-  const reported = new WeakSet<ChatSocket>()
   const isBack = ref(false)
   let listening = false
   let prompting = false
@@ -60,7 +58,7 @@ export function useChatSocket(query: () => ChatQuery, hooks: ChatSocketHooks) {
     })
   }
 
-  /** A message of this page's conversation (a page below may hold another one). */
+  /** A message of this page's conversation, not another one the connection may carry. */
   function belongs(message: ChatMessage): boolean {
     const q = query()
     const mer = String(message.mer_id)
@@ -68,27 +66,26 @@ export function useChatSocket(query: () => ChatQuery, hooks: ChatSocketHooks) {
     return !staff() || String(message.uid) === '' || String(message.uid) === q.userId
   }
 
-  function failed(content: string): void {
-    if (!socket?.hasFailed || reported.has(socket)) return
-    reported.add(socket)
+  /** The event came from this page's socket (one it closed, or another page's, is not meant). */
+  const ours = (event: ChatSocketEvent | undefined): boolean => !!socket && event?.from === socket
+
+  function failed(event: ChatSocketEvent, content: string): void {
+    if (!ours(event)) return
     hooks.onFailure()
     prompt(content, true)
   }
 
   const handlers = {
-    socket_open: () => {
-      if (!socket?.isOpen || started.has(socket)) return
-      started.add(socket)
-      socket.send(startFrame())
+    socket_open: (event: ChatSocketEvent) => {
+      if (ours(event)) socket?.send(startFrame())
     },
-    message: (message: ChatMessage) => {
-      if (belongs(message)) hooks.onMessage(message)
+    message: (event: ChatMessageEvent) => {
+      if (ours(event) && belongs(event.message)) hooks.onMessage(event.message)
     },
-    socket_error: () => failed('连接失败,是否重新连接'),
-    socket_close: () => failed('连接断开，是否重新连接'),
-    // A refusal can't be traced to its socket: the page on top shows it.
-    err_tip: (text: string) => {
-      if (!covered && socket) prompt(text, false)
+    socket_error: (event: ChatSocketEvent) => failed(event, '连接失败,是否重新连接'),
+    socket_close: (event: ChatSocketEvent) => failed(event, '连接断开，是否重新连接'),
+    err_tip: (event: ChatTipEvent) => {
+      if (ours(event)) prompt(event.tip, false)
     },
   }
 
