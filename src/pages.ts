@@ -28,7 +28,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/store/reward/index', title: '赠送贡献值', load: () => import('./pages/store/reward/index.vue') },
   { path: 'pages/store/settled/index', title: '商户入驻', load: () => import('./pages/store/settled/index.vue') },
   { path: 'pages/store/applicationRecord/index', title: '申请记录', load: () => import('./pages/store/applicationRecord/index.vue') },
-  { path: 'pages/chat/customer_list/chat', title: '客服', load: () => import('./pages/chat/customer_list/chat.vue') },
+  { path: 'pages/chat/customer_list/chat', title: '客服', needsUser: true, load: () => import('./pages/chat/customer_list/chat.vue') },
   { path: 'pages/chat/customer_info/index', title: '用户详情', load: () => import('./pages/chat/customer_info/index.vue') },
 
   // sign-in, registration and the account pages

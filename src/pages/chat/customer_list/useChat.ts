@@ -1,6 +1,7 @@
 /**
- * The chat page: starting it (signed in or through the overlay), the conversation and the cards,
- * the input with its panels, sending, scrolling to the end, and leaving. Every message on screen
+ * The chat page (for a signed-in user: the page host holds it behind the sign-in overlay until one
+ * is): starting it, the conversation and the cards, the input with its panels, sending, scrolling
+ * to the end, and leaving. Every message on screen
  * comes from the history or the socket; what the user typed stays in the input until the socket
  * has taken it, and comes back if the connection drops before the echo arrives.
  */
@@ -40,8 +41,6 @@ export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
   const speak = ref('按住 说话')
   const recording = ref(false)
   const scrollTop = ref(0)
-  const isAuto = ref(false)
-  const isShowAuth = ref(false)
   /** Another page is on top: nothing is drawn or scrolled. */
   let covered = false
   /** A text handed to the socket whose echo has not come back yet. */
@@ -98,17 +97,6 @@ export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
 
   function ready(): void {
     height()
-    if (!store.isLogin) {
-      isAuto.value = true
-      isShowAuth.value = true
-      return
-    }
-    startConversation()
-  }
-
-  /** Signed in through the overlay: the page starts as it would have for a signed-in user. */
-  function onLoadFun(): void {
-    isShowAuth.value = false
     startConversation()
   }
 
@@ -221,11 +209,8 @@ export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
     speak,
     recording,
     scrollTop,
-    isAuto,
-    isShowAuth,
     load,
     ready,
-    onLoadFun,
     sendTest,
     addEmoji,
     emoticon,
