@@ -20,11 +20,13 @@ describe('messages of the device implementation', () => {
     expect(document.querySelector('.van-toast')).toBeNull()
   })
 
+  // The toast's code loads on first use, which on a busy machine alone may take seconds: what is
+  // tested is that the message shows, not how fast a cold import is.
   it('shows a message', async () => {
     const { webPlatform } = await import('./web')
     webPlatform.showToast({ title: '已保存' })
-    await vi.waitFor(() => expect(toastText()).toEqual(['已保存']), { timeout: 5000 })
-  })
+    await vi.waitFor(() => expect(toastText()).toEqual(['已保存']), { timeout: 60_000 })
+  }, 60_000)
 })
 
 describe('a message and the loader that follows it', () => {
