@@ -7,4 +7,11 @@ describe('the page manifest', () => {
     const twice = pages.map((p) => p.path).filter((path) => (seen.has(path) ? true : (seen.add(path), false)))
     expect(twice).toEqual([])
   })
+
+  it('opens the community list at the address configured links use for it', async () => {
+    const byPath = (path: string) => pages.find((p) => p.path === path)
+    const alias = byPath('pages/plant_grass/index')
+    expect(alias).toBeDefined()
+    expect((await alias!.load()).default).toBe((await byPath('pages/plantGrass/plant_show/index')!.load()).default)
+  })
 })

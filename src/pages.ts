@@ -129,6 +129,8 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/presell_details/index', title: '预售详情', load: () => import('./pages/activity/presell_details/index.vue') },
   { path: 'pages/activity/combination_details/index', title: '拼团', load: () => import('./pages/activity/combination_details/index.vue') },
   { path: 'pages/plantGrass/plant_show/index', title: '种草秀', pullDown: true, load: () => import('./pages/plantGrass/plant_show/index.vue') },
+  // The address configured links use for the community list.
+  { path: 'pages/plant_grass/index', title: '种草秀', pullDown: true, load: () => import('./pages/plantGrass/plant_show/index.vue') },
   { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./pages/plantGrass/plant_detail/index.vue') },
   { path: 'pages/plantGrass/plant_user/index', title: '我的种草', load: () => import('./pages/plantGrass/plant_user/index.vue') },
 

@@ -126,6 +126,27 @@ describe('cart page', () => {
     expect(line(wrapper, '高山云雾绿茶').text()).toContain('礼盒装,100g')
   })
 
+  it('a SKU change keeps the line\'s count in the window and leaves "全选" marked over a cart selected whole', async () => {
+    const { wrapper } = await open()
+    const allMark = () => wrapper.find('.cart-footer__all .mark')
+    expect(allMark().classes()).toContain('on')
+    await line(wrapper, '纯棉圆领T恤').find('[data-test="line-sku"]').trigger('click')
+    await flushPromises()
+    const count = () => document.body.querySelector<HTMLInputElement>('[data-test="window-num"]')!.value
+    expect(count()).toBe('2')
+    const tags = () => document.body.querySelectorAll<HTMLElement>('[data-test="window-tag"]')
+    for (const value of ['黑色', 'M', '常规']) {
+      ;[...tags()].find((t) => t.textContent?.trim() === value)!.click()
+      await flushPromises()
+    }
+    expect(count()).toBe('2')
+    document.body.querySelector<HTMLElement>('[data-test="window-action"]')!.click()
+    await settle()
+    expect(requestsTo('cart/change/3003').map((r) => r.body)).toEqual([{ cart_num: 2, product_attr_unique: 'tee-bmr' }])
+    expect(wrapper.findAll('[data-test="line-check"]').every((m) => m.attributes('aria-checked') === 'true')).toBe(true)
+    expect(allMark().classes()).toContain('on')
+  })
+
   it('after deleting a line, every remaining line is selected again', async () => {
     const { wrapper } = await open()
     await line(wrapper, '纯棉圆领T恤').find('[data-test="line-check"]').trigger('click')

@@ -26,12 +26,15 @@ export function useCartSku(cart: Cart) {
     return attr.productAttr.length > 0
   }
 
-  /** Shows the SKU of `key` in the window, with the line's product where the SKU has nothing. */
+  /**
+   * Shows the SKU of `key` in the window, with the line's product where the SKU has nothing. The
+   * window's quantity is the line's: the confirm keeps the line's count.
+   */
   function show(key: string, line: CartLine): void {
     const p = line.product
     const found: productAttr | undefined = productValue.value[key]
     if (found && found.stock > 0) {
-      Object.assign(attr.productSelect, { image: found.image || p.image, price: found.price, stock: found.stock, unique: found.unique, cart_num: 1 })
+      Object.assign(attr.productSelect, { image: found.image || p.image, price: found.price, stock: found.stock, unique: found.unique, cart_num: line.cart_num })
       attrValue.value = key
     } else {
       Object.assign(attr.productSelect, { image: found ? found.image || p.image : p.image, price: found ? found.price : p.price, stock: 0, unique: '', cart_num: 0 })
@@ -43,6 +46,7 @@ export function useCartSku(cart: Cart) {
     goods.value = line
     sku.load({ ...line.product, attr: line.attr ?? [], sku: skuMap(line) })
     attr.productSelect.store_name = line.product.store_name
+    if (Number(attr.productSelect.cart_num) > 0) attr.productSelect.cart_num = line.cart_num
     if (currSku.value && hasSpecs()) {
       const values = currSku.value.split(',')
       attr.productAttr.forEach((spec, i) => (spec.index = values[i]))
@@ -86,8 +90,8 @@ export function useCartSku(cart: Cart) {
       } else {
         close()
       }
+      // The load selects every line again, and "全选" follows from the lines it brings.
       await cart.load()
-      cart.isAllSelect.value = false
     })
 
   return { attr, goods, currSku, open, ChangeAttr, attrVal: sku.attrVal, close, confirm, ChangeCartNum: sku.ChangeCartNum }

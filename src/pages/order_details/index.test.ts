@@ -21,6 +21,17 @@ const button = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], label: str
   wrapper.findAll('[data-test="detail-button"]').find((b) => b.text() === label)
 
 describe('order details', () => {
+  it('opens the picture viewer over the order\'s pictures on a picture tap, not the product', async () => {
+    const lines = [1, 2].map((i) => ({ order_id: 9, product_id: i, product_num: 1, refund_num: 0, cart_info: { product: { store_name: `p${i}`, image: `/static/p${i}.png` }, productAttr: {} } }))
+    server.use(http.get('*/api/order/detail/:id', () => envelope({ order_id: 9, status: 3, merchant: { mer_name: '店' }, orderProduct: lines })))
+    const { wrapper, trail } = await open(9)
+    await wrapper.findAll('[data-test="line-picture"]')[1].trigger('click')
+    // The viewer is fetched on the first tap.
+    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
+    expect([...document.body.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('src'))).toEqual(['/static/p1.png', '/static/p2.png'])
+    expect(trail).toHaveLength(0)
+  })
+
   it('asks for the pick-up code of a pick-up order only', async () => {
     const pickup = await open(5010)
     await vi.waitFor(async () => {

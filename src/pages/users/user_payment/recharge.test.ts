@@ -45,11 +45,14 @@ describe('recharge checks', () => {
     ['abc', '86.50', { problem: '请输入金额' }],
     ['-1', '86.50', { problem: '请输入金额' }],
     ['', '86.50', { problem: '请输入金额' }],
-    ['12abc', '86.50', { amount: 12 }],
-    ['86.50', '86.50', { amount: 86.5 }],
-    ['0', '86.50', { amount: 0 }],
+    ['12abc', '86.50', { amount: '12' }],
+    ['86.50', '86.50', { amount: '86.50' }],
+    ['0', '86.50', { amount: '0' }],
     ['86.51', '86.50', { problem: '剩余可用佣金不足86.51' }],
     ['100.10', '86.50', { problem: '剩余可用佣金不足100.1' }],
+    // A hair above what is available: as a JS number it would read as exactly 100.
+    ['100.000000000000001', '100.00', { problem: '剩余可用佣金不足100.000000000000001' }],
+    ['99.999999999999999', '100.00', { amount: '99.999999999999999' }],
   ])('commission %o of %s → %o', (field, available, read) => {
     expect(brokerageAmount(field, available)).toEqual(read)
   })
@@ -117,7 +120,7 @@ describe('recharge page', () => {
     await button.trigger('click')
     await settle()
     expect(fakePlatform().modals.at(-1)).toMatchObject({ title: '转入余额', content: '转入余额后无法再次转出，确认是否转入余额' })
-    expect(requestsTo('recharge/brokerage').map((r) => r.body)).toEqual([{ brokerage: 20 }])
+    expect(requestsTo('recharge/brokerage').map((r) => r.body)).toEqual([{ brokerage: '20' }])
     expect(lastToast()).toBe('转入成功')
     vi.advanceTimersByTime(2000)
     expect(trail.at(-1)).toEqual({ kind: 'redirectTo', url: '/pages/users/user_money/index' })

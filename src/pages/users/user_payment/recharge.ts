@@ -1,5 +1,5 @@
 /** The recharge page's checks: the custom amount and the commission amount. */
-import { Sub } from '@/utils/h'
+import { compare, decimal, toFixed, type Dec } from '@/utils/decimal'
 import { decimalText, isNumberText } from '@/utils/asset-amount'
 
 /** The custom amount's first failing check, in the order the page asks them; null when it may go. */
@@ -12,14 +12,26 @@ export function customAmountProblem(money: string): string | null {
 }
 
 /**
- * The commission to move: the leading decimal number of the field, or the refusal. A number above
- * what is available is refused with that number in its shortest form.
+ * The commission to move: the leading decimal number of the field as typed, or the refusal. It is
+ * compared with what is available exactly, digit for digit, and sent as typed, so an amount a
+ * hair above the balance is never read as the balance. A number above what is available is
+ * refused with that number in its shortest form.
  */
-export function brokerageAmount(field: unknown, available: unknown): { amount: number } | { problem: string } {
-  const leading = typeof field === 'string' ? decimalText(field) : typeof field === 'number' ? decimalText(field) : null
-  if (leading === null || leading.startsWith('-')) return { problem: '请输入金额' }
-  const amount = Number(leading)
-  const left = Sub(decimalText(available) ?? '0', leading)
-  if (left.startsWith('-') && /[1-9]/.test(left)) return { problem: `剩余可用佣金不足${amount}` }
-  return { amount }
+export function brokerageAmount(field: unknown, available: unknown): { amount: string } | { problem: string } {
+  const leading = typeof field === 'string' || typeof field === 'number' ? decimalText(field) : null
+  const asked = leading === null ? null : decimal(leading)
+  if (leading === null || asked === null || asked.c < 0n || leading.startsWith('-')) return { problem: '请输入金额' }
+  const held = decimal(decimalText(available) ?? '0') ?? { c: 0n, e: 0 }
+  if (compare(asked, held) > 0) return { problem: `剩余可用佣金不足${shortest(asked)}` }
+  return { amount: leading }
+}
+
+/** A decimal without trailing zeros after its point: 100.10 reads 100.1. */
+function shortest(d: Dec): string {
+  let { c, e } = d
+  while (e < 0 && c % 10n === 0n) {
+    c /= 10n
+    e += 1
+  }
+  return toFixed({ c, e }, Math.max(0, -e))
 }
