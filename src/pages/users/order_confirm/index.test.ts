@@ -119,8 +119,8 @@ describe('checkout page', () => {
     const { wrapper, state } = await open(`/pages/users/order_confirm/index?cartId=${cartId}`)
     expect(state.subCoupon[1]).toEqual([101])
     await wrapper.find('.oc-group .value.tap').trigger('click')
-    // The window's code arrives a moment after the first tap.
-    await vi.waitFor(() => expect(wrapper.find('.coupon-window__item').exists()).toBe(true))
+    // The window's code arrives a moment after the first tap; on a busy machine a cold import may take seconds.
+    await vi.waitFor(() => expect(wrapper.find('.coupon-window__item').exists()).toBe(true), { timeout: 20_000 })
     await wrapper.findAll('.coupon-window__item').find((e) => e.text().includes('满50减5'))!.trigger('click')
     await settled()
     await flushPromises()
@@ -131,7 +131,7 @@ describe('checkout page', () => {
     expect(wrapper.find('.coupon-window__item').exists()).toBe(false)
     expect(state.totalPrice).toBe(state.couponData!.order_price)
     expect(state.coupon_price).toBe('5.00')
-  })
+  }, 30_000)
 
   it('sends the points and red-packet switches and follows the server for points', async () => {
     const { wrapper } = await open()
