@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test'
+import { pageOf } from './demo-session'
+
+async function signIn(page: Page): Promise<void> {
+  const login = pageOf(page, 'pages/users/login/index')
+  await login.getByPlaceholder('输入登录账户').fill('13800138000')
+  await login.getByPlaceholder('填写登录密码').fill('lumaro123')
+  await login.locator('[data-test="agree"]').check()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+// A signed-out visitor who asks for something that needs a user is led to sign in, and after it
+// stands on the page they were on, now with what it shows a signed-in user.
+const roads: Array<{ what: string; url: string; route: string; ask: (page: Page) => Promise<void>; shows: (page: Page) => Promise<void> }> = [
+  {
+    what: 'following a store',
+    url: '/#/pages/store/home/index?id=2',
+    route: 'pages/store/home/index',
+    ask: (page) => pageOf(page, 'pages/store/home/index').locator('[data-test="store-follow"]').click(),
+    shows: (page) => expect(pageOf(page, 'pages/store/home/index').locator('[data-test="store-follow"]')).toBeVisible(),
+  },
+  {
+    what: 'the after-sales records',
+    url: '/#/pages/users/refund/list',
+    route: 'pages/users/refund/list',
+    ask: (page) => page.locator('[data-test="authorize"]:visible').getByText('去登录').click(),
+    shows: async (page) => {
+      const list = pageOf(page, 'pages/users/refund/list')
+      await expect(list.locator('[data-test="refund-row"]').first()).toBeVisible()
+      await expect(list.getByText('暂无售后记录')).toHaveCount(0)
+    },
+  },
+  {
+    what: 'an order’s logistics',
+    url: '/#/pages/users/goods_logistics/index?orderId=5005',
+    route: 'pages/users/goods_logistics/index',
+    ask: (page) => page.locator('[data-test="authorize"]:visible').getByText('去登录').click(),
+    shows: (page) => expect(pageOf(page, 'pages/users/goods_logistics/index').locator('[data-test="track-step"]').first()).toBeVisible(),
+  },
+  {
+    what: 'the MXT ledger',
+    url: '/#/pages/users/user_account_detail/mxt',
+    route: 'pages/users/user_account_detail/mxt',
+    ask: (page) => page.locator('[data-test="authorize"]:visible').getByText('去登录').click(),
+    shows: (page) => expect(pageOf(page, 'pages/users/user_account_detail/mxt').locator('[data-test="bill"]').first()).toBeVisible(),
+  },
+]
+
+for (const road of roads) {
+  test(`signed out, ${road.what} leads to sign-in and back to the same page`, async ({ page }) => {
+    await page.goto(road.url)
+    await expect(pageOf(page, road.route)).toBeVisible()
+    await road.ask(page)
+    await expect(pageOf(page, 'pages/users/login/index')).toBeVisible()
+    await signIn(page)
+    await expect(pageOf(page, road.route)).toBeVisible()
+    await road.shows(page)
+    await expect(page.locator('[data-test="authorize"]:visible')).toHaveCount(0)
+  })
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { currentPage } from '@/platform/navigator'
+import { pages } from '@/pages'
+import { fakePlatform, requests, settled, signIn } from '../../test/harness'
+import { mountPage } from '../../test/page'
+
+// The query each page is opened with (the demo's own records); the others need none.
+const QUERY: Record<string, string> = {
+  'pages/order_details/index': 'order_id=5005',
+  'pages/order_details/stay': 'order_id=6001',
+  'pages/users/goods_logistics/index': 'orderId=5005',
+  'pages/users/refund/detail': 'id=8001',
+  'pages/users/refund/goods/index': 'id=8001',
+  'pages/users/refund/logistics': 'orderId=8001',
+  'pages/users/refund/index': 'order_id=5005&type=1',
+  'pages/users/refund/confirm': 'order_id=5005&type=1',
+  'pages/users/order_confirm/index': 'cartId=1',
+  'pages/users/user_address/index': 'id=1',
+}
+
+// Pages whose load asks the server nothing: opened without their query, the load says so.
+const SAYS_ON_LOAD: Record<string, string> = { 'pages/users/refund/select': '缺少订单号' }
+
+const gated = pages.filter((p) => p.needsUser)
+const asked = () => requests().filter((r) => !r.path.startsWith('/static/'))
+
+describe('every page that needs a user, opened signed out', () => {
+  it.each(gated.map((p) => [p.path, p] as const))('%s: the overlay, nothing asked; signed in, its loads run on the same page', async (path, entry) => {
+    const component = (await entry.load()).default
+    const url = `/${path}${QUERY[path] ? `?${QUERY[path]}` : ''}`
+    await mountPage(component, url)
+    const said = () => fakePlatform().toasts.map((t) => t.title)
+    expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull()
+    expect(asked()).toEqual([])
+    expect(said()).toEqual([])
+
+    signIn()
+    await flushPromises()
+    await settled()
+    await flushPromises()
+    if (SAYS_ON_LOAD[path]) expect(said()).toContain(SAYS_ON_LOAD[path])
+    else expect(asked().length).toBeGreaterThan(0)
+    expect(currentPage()?.route).toBe(path)
+  })
+})
