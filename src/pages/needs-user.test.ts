@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { currentPage } from '@/platform/navigator'
 import { pages } from '@/pages'
 import { fakePlatform, requests, settled, signIn } from '../../test/harness'
 import { mountPage } from '../../test/page'
+import { installFakeSocket } from '../../test/fake-socket'
 
 // The query each page is opened with (the demo's own records); the others need none.
 const QUERY: Record<string, string> = {
@@ -17,6 +18,7 @@ const QUERY: Record<string, string> = {
   'pages/users/refund/confirm': 'order_id=5005&type=1',
   'pages/users/order_confirm/index': 'cartId=1',
   'pages/users/user_address/index': 'id=1',
+  'pages/chat/customer_list/chat': 'mer_id=2&productId=1',
 }
 
 // Pages whose load asks the server nothing: opened without their query, the load says so.
@@ -26,6 +28,8 @@ const gated = pages.filter((p) => p.needsUser)
 const asked = () => requests().filter((r) => !r.path.startsWith('/static/'))
 
 describe('every page that needs a user, opened signed out', () => {
+  beforeEach(() => void installFakeSocket())
+
   it.each(gated.map((p) => [p.path, p] as const))('%s: the overlay, nothing asked; signed in, its loads run on the same page', async (path, entry) => {
     const component = (await entry.load()).default
     const url = `/${path}${QUERY[path] ? `?${QUERY[path]}` : ''}`
