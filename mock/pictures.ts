@@ -7,6 +7,7 @@ import QRCode from 'qrcode'
 import { findProduct } from './data/products'
 import { seedMerchants } from './data/merchant'
 import { listingOf, seedCategories, type MockCategory } from './data/catalogue'
+import { drawIcon } from './icons'
 
 const THEME_COLOURS: Record<string, string> = { '1': '#E93323', '2': '#FE5C2D', '3': '#42CA4D', '4': '#1DB0FC', '5': '#FF448F' }
 const SOFT = ['#FDEDEA', '#FFF4E0', '#EAF7EC', '#E8F3FD', '#FCEAF3', '#F1EDFB', '#EDF6F5', '#FBF3E6']
@@ -103,6 +104,13 @@ const PRODUCT_PICTURES: Record<string, number> = {
 
 const NAMED: Record<string, Omit<Drawing, 'tone'> & { tone?: number }> = {
   logo: { label: 'Lumaro商城', motif: 'shop', width: 160, height: 64 },
+  // the member centre's banner
+  'banner-barter': { label: '易货大厅', sub: '绿色积分换购物券', motif: 'leaf', width: 710, height: 160, tone: 2 },
+  'banner-goods': { label: '高山云雾绿茶', sub: '明前特级 新茶上市', motif: 'cup', width: 710, height: 160, tone: 1 },
+  // pictures of the merchants' own texts: the home page's notice, store 1's notice, product 1's description
+  'about-lumaro': { label: '关于Lumaro', sub: '精选好物 正品保障 七天无理由退货', motif: 'shop', width: 690, height: 260, tone: 0 },
+  'store-notice-1': { label: '自营好茶', sub: '正品保障 满99元包邮', motif: 'leaf', width: 690, height: 260, tone: 2 },
+  'tea-brew': { label: '冲泡指南', sub: '80℃水温 先温杯再注水', motif: 'cup', width: 750, height: 500, tone: 1 },
   recommend_cate: { label: '推荐分类', motif: 'star', width: 520, height: 72, tone: 0 },
   priceTag: { label: '限时秒杀', motif: 'star', width: 200, height: 64, tone: 0 },
   coupon: { label: '优惠券', motif: 'gift', width: 220, height: 56, tone: 0 },
@@ -130,6 +138,21 @@ export async function drawPicture(name: string, theme = '1'): Promise<string | n
       `<text x="300" y="92" font-size="52" text-anchor="middle" fill="#FFF3D6" font-weight="700" font-family="sans-serif">新人专享</text>` +
       `<text x="300" y="140" font-size="26" text-anchor="middle" fill="#FFE2C4" font-family="sans-serif">好礼已到账，快去使用吧</text></svg>`
     )
+  }
+  const icon = drawIcon(name, { soft: SOFT, ink: INK }, colour)
+  if (icon) return icon
+  if (name === 'assist_detail1' || name === 'assist_detail2') {
+    // The assist page's header: its counts and countdown stand on it in white.
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420" preserveAspectRatio="none">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#8E1B10"/></linearGradient></defs>` +
+      `<rect width="750" height="420" fill="url(#g)"/>` +
+      `<circle cx="660" cy="60" r="160" fill="#fff" opacity="0.08"/><circle cx="80" cy="360" r="120" fill="#fff" opacity="0.06"/></svg>`
+    )
+  }
+  if (name === 'left') {
+    // The flourish beside a heading: three dots growing towards it.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="24" viewBox="0 0 48 24"><circle cx="8" cy="12" r="2.5" fill="${colour}" opacity="0.35"/><circle cx="22" cy="12" r="3.5" fill="${colour}" opacity="0.6"/><circle cx="38" cy="12" r="5" fill="${colour}"/></svg>`
   }
   let m = /^qrcode-(\d+)$/.exec(name)
   if (m) return QRCode.toString(`https://lumaro.example.com/#/pages/goods_details/index?id=${m[1]}`, { type: 'svg', margin: 2, width: 300 })

@@ -40,7 +40,7 @@ export function seedPosts(): MockCommunityPost[] {
   return [
     post(501, 2, '明前绿茶开箱', '今年的明前茶香气很足，冲泡三次依然回甘。\n推荐用 80℃ 的水。', [pic('post-1'), pic('tea-2')], [1], 3),
     post(502, 3, '办公室下午茶', '一罐能喝一个月，包装很结实。', [pic('post-2')], [1], 5),
-    post(503, 4, '泡茶小技巧', '先温杯，再投茶，最后注水。', [pic('post-3')], [1, 6], 6, 'https://media.example.com/tea-brew.mp4'),
+    post(503, 4, '泡茶小技巧', '先温杯，再投茶，最后注水。', [pic('post-3')], [1, 6], 6),
     post(504, 2, '茶盘配绿茶', '竹编茶盘和这款茶很搭。', [pic('post-4')], [1, 6], 8),
     post(505, 1, '我的第一次种草', '这件T恤很舒服，夏天穿刚好。', [pic('tee-white')], [3], 9),
   ]

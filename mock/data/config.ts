@@ -20,7 +20,7 @@ export function seedConfig(): Record<string, unknown> {
       '<h3>商户入驻协议</h3><p>欢迎申请入驻Lumaro商城。入驻前请认真阅读本协议，提交申请即表示您已同意本协议的全部内容。</p>' +
       '<p>一、商户应保证所提交的资质真实、合法、有效。</p><p>二、商户应遵守平台的经营规范，诚信经营，保障消费者权益。</p>',
     mer_intention_open: 1,
-    mer_location: 0,
+    mer_location: 1,
     procudt_increase_status: 1,
     sys_extension_type: 0,
     member_status: 1,

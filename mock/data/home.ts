@@ -47,7 +47,7 @@ export function seedHomeBlocks(): Record<string, Record<string, unknown>> {
           entry('逛店铺', '/pages/store/shopStreet/index', pic('menu-6')),
           entry('购物车', '/pages/order_addcart/order_addcart', pic('menu-7')),
           entry('我的', '/pages/user/index', pic('menu-8')),
-          entry('助力', '/pages/columnGoods/goods_search/index', pic('menu-9')),
+          entry('助力', '/pages/activity/assist/index', pic('menu-9')),
           entry('种草', '/pages/plantGrass/plant_show/index', pic('menu-10')),
         ],
       },
@@ -113,7 +113,8 @@ export function seedHomeBlocks(): Record<string, Record<string, unknown>> {
       richText: {
         val:
           '<h3 style="margin:0 0 6px">关于Lumaro</h3><p>精选好物，正品保障，<b>七天无理由退货</b>。</p>' +
-          '<img src="x" onerror="alert(1)"><script>alert(1)</script><a href="javascript:alert(1)">查看</a>',
+          // Merchant markup as it comes: the picture's handler, the script and the link's script go.
+          '<img src="/static/diy/about-lumaro.png" onload="alert(1)" style="width:100%"><script>alert(1)</script><a href="javascript:alert(1)">查看</a>',
       },
     },
     { name: 'shopList', numberConfig: { val: 4 } },

@@ -25,7 +25,7 @@ export function seedMenu(): Array<{ url: string; pic: string; name: string }> {
 
 export function seedBanner(): Array<{ url: string; pic: string }> {
   return [
-    { url: '/pages/users/user_account/red', pic: pic('banner-barter') },
+    { url: '/pages/users/red_resale/lobby', pic: pic('banner-barter') },
     { url: '/pages/goods_details/index?id=1', pic: pic('banner-goods') },
   ]
 }

@@ -137,13 +137,12 @@ export function seedProducts(): MockProduct[] {
       ot_price: '128.00',
       sales: 326,
       unit_name: '罐',
-      video_link: 'https://media.example.com/tea-garden.mp4',
       slider_image: [pic('tea-cover'), pic('goods-1'), pic('tea-2')],
       content: {
         type: 0,
         content:
           '<p>高山云雾，明前采摘。<BR/>一芽一叶，鲜爽回甘。</p><img src="/static/diy/tea-detail.png"><br/>' +
-          '<img src="x" onerror="alert(1)"><script>alert(1)</script>',
+          '<img src="/static/diy/tea-brew.png" onload="alert(1)"><script>alert(1)</script>',
       },
       is_mxt: 1,
       need_mxt: '2.0000',

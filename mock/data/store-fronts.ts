@@ -49,7 +49,7 @@ function storeOneLayout(): Record<string, Record<string, unknown>> {
     { name: 'swipers' },
     { name: 'articleList' },
     { name: 'coupon', numberConfig: { val: 4 } },
-    { name: 'richText', richText: { val: '<p>Lumaro自营，<b>正品保障</b>，满99元包邮。</p><img src="x" onerror="alert(1)">' } },
+    { name: 'richText', richText: { val: '<p>Lumaro自营，<b>正品保障</b>，满99元包邮。</p><img src="/static/diy/store-notice-1.png" onload="alert(1)" style="width:100%">' } },
     { name: 'customerService', linkConfig: { val: '/pages/chat/customer_list/chat?mer_id=1' } },
   ]
   const value: Record<string, Record<string, unknown>> = {}
