@@ -3,6 +3,8 @@
  * list with null items, a number as text), a reader returns a value of the expected shape, so a
  * page shows what it can instead of throwing.
  */
+import { isPlainDecimal } from '@/utils/decimal'
+
 export type Raw = Record<string, unknown>
 
 /** The value when it is a plain object, else an empty object. */
@@ -55,7 +57,7 @@ export function readNumber(value: unknown, fallback = 0): number {
  */
 export function readAmount(value: unknown, fallback = '0'): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback
-  if (typeof value === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(value.trim())) return value.trim()
+  if (isPlainDecimal(value)) return value.trim()
   return fallback
 }
 

@@ -2,6 +2,7 @@
  * The storefront's records: the product row of lists and blocks with its tag rule, the decorated
  * page and its block order, the coupon type words. Each reader takes whatever the server sent.
  */
+import { decimal, quotient, shift, toFixed } from '@/utils/decimal'
 import { readList, readNumber, readObject, readText, type Raw } from './read'
 
 export interface ProductListItem {
@@ -162,5 +163,5 @@ export function diyBackground(page: DiyPage): { bgColor?: string; bgPic?: string
 export function soldPercent(sales: unknown, stock: unknown): string {
   const total = readNumber(stock)
   if (total <= 0) return '0%'
-  return `${((100 * readNumber(sales)) / total).toFixed(2)}%`
+  return `${toFixed(quotient(shift(decimal(readNumber(sales))!, 2), decimal(total)!, 2)!, 2)}%`
 }

@@ -2,22 +2,26 @@
  * Asset amounts as the asset pages show them: exact decimals rounded half away from zero, never
  * "NaN" on screen.
  */
-import { exactProduct, fixedQuotient } from './fixed-quotient'
+import { decimal, isPlainDecimal, leadingDecimal, mul, shift, toFixed, type Dec } from './decimal'
 
 /** A plain decimal text ("12", "-0.5", ".25", "3."): what an amount field must hold to be sent. */
-export function isNumberText(text: unknown): boolean {
-  return typeof text === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text.trim())
-}
+export const isNumberText = isPlainDecimal
 
-/** The longest start of a text that reads as a decimal number (how a text is read as a number). */
-const NUMBER_START = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
-
-/** The decimal text a value holds, reading a text as far as it forms a number; null when none. */
+/**
+ * The decimal text a value holds, reading a text as far as it forms a plain decimal ("12.50元" is
+ * "12.50"; an exponent is no part of an asset figure, so "1e3" is "1"); null when none.
+ */
 export function decimalText(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
-  if (typeof value !== 'string') return null
-  const match = NUMBER_START.exec(value)
-  return match ? match[1]! : null
+  const start = typeof value === 'string' ? leadingDecimal(value) : null
+  if (!start) return null
+  return start.exponent ? start.text.replace(/[eE].*$/, '') : start.text
+}
+
+/** The decimal a value holds, read as decimalText reads it. */
+function leadingPlain(value: unknown): Dec | null {
+  const text = decimalText(value)
+  return text === null ? null : decimal(text)
 }
 
 /**
@@ -25,8 +29,8 @@ export function decimalText(value: unknown): string | null {
  * null when the value holds no number.
  */
 export function fixedPlaces(value: unknown, places: number): string | null {
-  const text = decimalText(value)
-  return text === null ? null : fixedQuotient(text, '1', places) || null
+  const d = leadingPlain(value)
+  return d && toFixed(d, places)
 }
 
 /** A figure shown as sent, or 0 when it is missing or empty (absent, null, false, 0 or ""). */
@@ -46,9 +50,8 @@ export function burnFigure(amount: string, percent: unknown): string | null {
   const text = amount.trim()
   if (text === '') return '0'
   if (!isNumberText(text)) return null
-  const p = decimalText(percent)
+  const p = leadingPlain(percent)
   if (p === null) return null
-  const product = exactProduct(text, p)
-  if (!product) return null
-  return /[1-9]/.test(product) ? fixedQuotient(product, '100', 8) : '0'
+  const product = mul(leadingPlain(text)!, p)
+  return product.c === 0n ? '0' : toFixed(shift(product, -2), 8)
 }

@@ -8,37 +8,27 @@
  * final result becomes a JS number (the nearest one) or, for Sub, a text. Add and Sub scale both
  * operands to whole units first.
  */
-import { add, decimal, div, mul, negate, roundSignificant, shift, toFixed, toNumber, type Dec } from './decimal'
+import { add, decimal, div, leadingDecimal, mul, negate, roundSignificant, shift, toFixed, toNumber, type Dec } from './decimal'
 
 export type Operand = number | string
 
 /** Significant digits every step keeps. */
 const PRECISION = 40
 
-/** The longest start of a text that still reads as a number (what parseFloat accepts). */
-const NUMBER_START = /^\s*[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/
-
+/** The operand as a JS number: a text as far as it reads as a number ("12.5元" is 12.5), else NaN. */
 function read(value: unknown): number {
   if (typeof value === 'number') return value
-  if (typeof value === 'string') return parseFloat(value)
-  return NaN
+  const start = typeof value === 'string' ? leadingDecimal(value) : null
+  return start ? Number(start.text) : NaN
 }
 
-/** Decimals in the shortest text of a number; a number printed in exponent form counts 0. */
-function decimalsOf(n: number): number {
-  const text = String(n)
-  if (/e/i.test(text)) return 0
-  const dot = text.indexOf('.')
-  return dot < 0 ? 0 : text.length - dot - 1
-}
-
-/** Decimals of an operand as it was written: "1.50" counts 2, "12.50元" counts 2. */
-function writtenDecimalsOf(value: unknown): number {
-  if (typeof value !== 'string') return decimalsOf(read(value))
-  const match = NUMBER_START.exec(value)
-  if (!match || /[eE]/.test(match[0])) return 0
-  const dot = match[0].indexOf('.')
-  return dot < 0 ? 0 : match[0].length - dot - 1
+/**
+ * Decimals of an operand as it was passed: a number counts those of its shortest text (12.50
+ * counts 1), a text those it was written with ("1.50" counts 2); exponent form counts 0.
+ */
+function decimalsOf(value: unknown): number {
+  const start = leadingDecimal(value)
+  return !start || start.exponent ? 0 : start.decimals
 }
 
 /** A finite number as a decimal. */
@@ -57,7 +47,7 @@ export function Add(a: Operand, b: Operand): number {
   const y = read(b)
   // Two zeros add up as JS adds them (-0 only from two of them).
   if (!Number.isFinite(x) || !Number.isFinite(y) || (x === 0 && y === 0)) return x + y
-  const places = 2 * Math.max(writtenDecimalsOf(a), decimalsOf(y))
+  const places = 2 * Math.max(decimalsOf(a), decimalsOf(y))
   return toNumber(shift(round(add(shift(dec(x), places), shift(dec(y), places))), -places))
 }
 
@@ -67,7 +57,10 @@ export function Sub(a: Operand, b: Operand): string {
   const y = read(b)
   if (!Number.isFinite(x) || !Number.isFinite(y)) return String(x - y)
   const places = Math.max(decimalsOf(x), decimalsOf(y))
-  return toFixed(shift(round(add(shift(dec(x), places), negate(shift(dec(y), places)))), -places), places)
+  const difference = shift(round(add(shift(dec(x), places), negate(shift(dec(y), places)))), -places)
+  const text = toFixed(difference, places)
+  // Written as Number.prototype.toFixed writes it: a negative difference that rounds to zero keeps its "-".
+  return difference.c < 0n && !text.startsWith('-') ? `-${text}` : text
 }
 
 export function Div(a: Operand, b: Operand): number {

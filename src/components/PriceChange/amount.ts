@@ -3,18 +3,12 @@
  * exact decimals. It keeps as many decimals as the most precise operand was written with, so
  * "10.10" + "0.20" reads "10.30"; an empty or unreadable field counts as 0.
  */
-import { add, compare, decimal, sub, toFixed, type Dec } from '@/utils/decimal'
-
-const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/
-
-const ZERO: Dec = { c: 0n, e: 0 }
+import { add, compare, isPlainDecimal, leadingDecimal, sub, toFixed, ZERO, type Dec } from '@/utils/decimal'
 
 function operand(value: unknown): { value: Dec; decimals: number } {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  const exact = AMOUNT.test(text) ? decimal(text) : null
-  if (!exact) return { value: ZERO, decimals: 0 }
-  const dot = text.indexOf('.')
-  return { value: exact, decimals: dot < 0 ? 0 : text.length - dot - 1 }
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value
+  const exact = isPlainDecimal(text) ? leadingDecimal(text) : null
+  return exact ? { value: exact.value, decimals: exact.decimals } : { value: ZERO, decimals: 0 }
 }
 
 export interface PriceFields {

@@ -3,7 +3,7 @@
  * and the filter choices sent as one text of ids joined by ",".
  */
 import { readNumber, readText, type Raw } from '@/records/read'
-import { add, decimal, div, shift, toFixed, type Dec } from '@/utils/decimal'
+import { add, decimal, quotient, shift, toFixed, whole, ZERO, type Dec } from '@/utils/decimal'
 
 export const STORE_PAGE_SIZE = 10
 
@@ -16,9 +16,9 @@ export const shopTabs = [
 
 /** The rating as a share of the 5-point scale, two decimals: 4.5, 5 and 4 give "90.00". */
 export function allScore(product: unknown, service: unknown, postage: unknown): string {
-  const parts = [product, service, postage].map((v) => decimal(readText(v, '0')) ?? decimal(0)!)
+  const parts = [product, service, postage].map((v) => decimal(readText(v, '0')) ?? ZERO)
   const sum = parts.reduce((a: Dec, b: Dec) => add(a, b))
-  return toFixed(div(shift(sum, 2), decimal(15)!, 30), 2)
+  return toFixed(quotient(shift(sum, 2), whole(15), 2)!, 2)
 }
 
 export interface StoreRow {

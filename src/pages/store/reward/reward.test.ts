@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { burnFigure, rewardProblem } from './reward'
-import { fixedQuotient } from '@/utils/fixed-quotient'
 
 describe('the burn figure', () => {
   it.each([
@@ -18,12 +17,6 @@ describe('the burn figure', () => {
     ['abc', 3, '2', ''],
   ])('%s at %i tenths over cost %s is "%s"', (yue, discount, cost, figure) => {
     expect(burnFigure(yue, discount, cost)).toBe(figure)
-  })
-
-  it('rounds a half away from zero on both sides', () => {
-    expect(fixedQuotient('1', '8', 2)).toBe('0.13')
-    expect(fixedQuotient('-1', '8', 2)).toBe('-0.13')
-    expect(fixedQuotient('0.000000005', '1', 8)).toBe('0.00000001')
   })
 })
 

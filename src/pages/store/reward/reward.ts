@@ -1,5 +1,5 @@
 /** The store reward's rules: the discount entries, the burn figure and the checks before sending. */
-import { exactProduct, fixedQuotient } from '@/utils/fixed-quotient'
+import { decimal, mul, quotient, shift, toFixed, whole } from '@/utils/decimal'
 
 export const DISCOUNTS = ['一折', '二折', '三折', '四折', '五折'] as const
 export const NO_DISCOUNT_TEXT = '请选择赠送折扣'
@@ -19,9 +19,11 @@ export interface RewardForm {
  */
 export function burnFigure(yue: string, discountNum: number, rewardCost: unknown): string {
   if (yue === '' || !(discountNum > 0)) return ''
-  const cost = typeof rewardCost === 'number' || typeof rewardCost === 'string' ? rewardCost : ''
-  const discounted = exactProduct(yue, exactProduct(discountNum, '0.1'))
-  return discounted ? fixedQuotient(discounted, cost, 8) : ''
+  const amount = decimal(yue)
+  const cost = typeof rewardCost === 'number' || typeof rewardCost === 'string' ? decimal(rewardCost) : null
+  if (!amount || !cost) return ''
+  const burnt = quotient(mul(amount, shift(whole(discountNum), -1)), cost, 8)
+  return burnt ? toFixed(burnt, 8) : ''
 }
 
 /** The first check that fails, as its message; null when the reward can be sent. */

@@ -1,6 +1,6 @@
 /** What the checkout screen shows of a record: plain rules the section components share. */
-import { util } from '@/utils/util'
-import { amountOf, flagIs } from '@/utils/values'
+import { decimal, mul, toFixed, ZERO } from '@/utils/decimal'
+import { exactAmount, flagIs } from '@/utils/values'
 import type { cart_info } from '@/records/order'
 import type { ConfirmGroup, InvoiceChoice } from '@/records/checkout'
 
@@ -18,7 +18,7 @@ export function linePrice(line: cart_info, orderType: unknown): unknown {
 
 /** A unit amount times the number of units, with exactly 2 decimals. */
 export function times(unit: unknown, num: number): string {
-  return util.$h.Mul(amountOf(unit), num).toFixed(2)
+  return toFixed(mul(exactAmount(unit), decimal(num) ?? ZERO), 2)
 }
 
 /** "2024-03-05 10:00:00" shows as "03月05日 10:00:00". */

@@ -151,6 +151,14 @@ describe('a coupon window handing its object back', () => {
     expect(s.totalPrice).toBe('18.00')
   })
 
+  it('sums the groups exactly and rounds the sum once, a half cent going up', () => {
+    const s = createCheckoutState()
+    applyConfirmAnswer(s, answer({ order: [group(1, { order: totals('1.005', '0.1') }), group(2, { order: totals('0.1', '0.2') })] }))
+    openPlatformCoupons(s)
+    couponsChanged(s, s.coupon.coupon)
+    expect([s.coupon_price, s.totalPrice]).toEqual(['0.30', '1.11'])
+  })
+
   it.each([
     ['store', false],
     ['platform', true],

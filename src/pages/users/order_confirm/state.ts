@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { $h } from '@/utils/h'
-import { amountOf, flagIs, flagSet } from '@/utils/values'
+import { amountOf, fixedSum, flagIs, flagSet } from '@/utils/values'
 import type { Amount } from '@/records/order'
 import type {
   ConfirmGroup,
@@ -258,12 +258,12 @@ export function couponsChanged(s: CheckoutState, handed: ConfirmGroup | CouponWi
   }
   s.coupon.status = false
   // Sums are shown like the amounts they replace, with two decimals ("158.00", not "158").
-  s.coupon_price = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.coupon_price)), 0).toFixed(2)
+  s.coupon_price = fixedSum(s.cartInfo.map((g) => g.order.coupon_price), 2)
   // A deposit presale's total is the deposit, which the groups' sums do not give. The platform
   // window has no lines of its own, so the first store's first line stands for the order.
   const firstLine = (group ?? s.cartInfo[0])?.list?.[0]
   const deposit = flagIs(s.order_type, 2) && flagIs(firstLine?.productPresell?.presell_type, 2)
-  if (!deposit) s.totalPrice = s.cartInfo.reduce<number>((sum, g) => $h.Add(sum, amountOf(g.order.pay_price)), 0).toFixed(2)
+  if (!deposit) s.totalPrice = fixedSum(s.cartInfo.map((g) => g.order.pay_price), 2)
 }
 
 /** The delivery chooser opens only for a store with two ways. */

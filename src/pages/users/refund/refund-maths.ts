@@ -3,11 +3,7 @@
  * postage), the share of goods and postage for a chosen count of units, and the MXT share.
  * Written figures are rounded half up (to cents for money, six places for MXT).
  */
-import { add, compare, decimal, div, mul, toFixed, type Dec } from '@/utils/decimal'
-
-/** Digits kept by a quotient: far beyond any cent or MXT place. */
-const PRECISION = 40
-const ZERO: Dec = { c: 0n, e: 0 }
+import { add, compare, decimal, mul, quotient, toFixed, whole, ZERO, type Dec } from '@/utils/decimal'
 
 /** A figure as a decimal: a number or a number text; anything else counts as 0. */
 function dec(value: unknown): Dec {
@@ -15,7 +11,7 @@ function dec(value: unknown): Dec {
   return ZERO
 }
 
-const n = (count: number): Dec => ({ c: BigInt(Math.floor(count)), e: 0 })
+const n = (count: number): Dec => whole(Math.floor(count))
 const above = (a: Dec, b: Dec) => compare(a, b) > 0
 
 export interface RefundBasis {
@@ -37,7 +33,7 @@ export function maxAmount(b: RefundBasis): string {
 /** Postage per unit, to cents; 0 without postage. */
 export function unitPostage(b: RefundBasis): string {
   const p = dec(b.postage)
-  return above(p, ZERO) && b.units > 0 ? toFixed(div(p, n(b.units), PRECISION), 2) : '0'
+  return above(p, ZERO) && b.units > 0 ? toFixed(quotient(p, n(b.units), 2)!, 2) : '0'
 }
 
 /** The count choices: N down to 1. */
@@ -45,20 +41,24 @@ export function countChoices(units: number): number[] {
   return Array.from({ length: Math.max(0, Math.floor(units)) }, (_, i) => units - i)
 }
 
-/** The amount for `count` units: the goods share (at full precision) plus the postage share, to cents. */
+/**
+ * The amount for `count` units: the goods share T × count ÷ N, exact, plus the postage share, to
+ * cents; the only rounding is the last one.
+ */
 export function amountFor(b: RefundBasis, count: number): string {
   const t = dec(b.total)
   const p = dec(b.postage)
-  const all = count === b.units
-  const goods = all || b.units <= 0 ? t : mul(div(t, n(b.units), PRECISION), n(count))
-  const postage = compare(p, ZERO) === 0 ? ZERO : all ? p : mul(dec(unitPostage(b)), n(count))
-  return toFixed(add(goods, postage), 2)
+  const all = count === b.units || b.units <= 0
+  const postage = compare(p, ZERO) === 0 ? ZERO : count === b.units ? p : mul(dec(unitPostage(b)), n(count))
+  if (all) return toFixed(add(t, postage), 2)
+  // (T × count + postage × N) ÷ N: the goods share is not rounded before the postage joins it.
+  return toFixed(quotient(add(mul(t, n(count)), mul(postage, n(b.units))), n(b.units), 2)!, 2)
 }
 
 /** The MXT that `count` units may refund: (MXT ÷ N) × count, to six places. */
 export function mxtFor(b: RefundBasis, count: number): string {
   if (b.units <= 0) return toFixed(dec(b.mxt), 6)
-  return toFixed(mul(div(dec(b.mxt), n(b.units), PRECISION), n(count)), 6)
+  return toFixed(quotient(mul(dec(b.mxt), n(count)), n(b.units), 6)!, 6)
 }
 
 /** A typed amount above the maximum is set back to the maximum; any other text stays. */
