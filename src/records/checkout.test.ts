@@ -42,6 +42,16 @@ describe('reading the confirmation answer', () => {
     expect(line.productPresellAttr).toBeUndefined()
     expect(line.activeSku?.active_price).toBe('9.9')
   })
+
+  it.each([
+    ['a line without a count holds one unit', {}, { cart_num: 1 }],
+    ['a count as sent', { cart_num: '3' }, { cart_num: 3 }],
+    ['a product id from the product record', { product: { product_id: 7 } }, { product_id: 7, product: { product_id: 7 } }],
+    ['a product record without an id takes the line\'s', { product_id: '8', product: {} }, { product_id: 8, product: { product_id: 8 } }],
+    ['an unreadable price is 0, never shown as sent', { product: { price: 'abc' }, productAttr: { price: null } }, { product: { price: '0' }, productAttr: { price: '0' } }],
+  ] as const)('%s', (_case, raw, read) => {
+    expect(readCartInfo(raw)).toMatchObject(read)
+  })
 })
 
 describe('reading addresses, order answers and pay states', () => {

@@ -3,38 +3,10 @@
  * sends (null data, null items, a number as text), the pages get records of the expected shape.
  */
 import { readList, readNumber, readObject, readText, type Raw } from './read'
-import type { productAttr } from './product'
-import type { GroupOrder, OrderCounts, RefundOrder, cart_info, order, orderProduct } from './order'
-
-function readSku(raw: unknown): productAttr {
-  const r = readObject(raw)
-  return { ...r, sku: readText(r.sku), unique: readText(r.unique), stock: readNumber(r.stock), price: readText(r.price, '0'), image: readText(r.image) }
-}
+import { readCartInfo, type GroupOrder, type OrderCounts, type RefundOrder, type order, type orderProduct } from './order'
 
 function optionalRecord<T>(raw: unknown): T | undefined {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as T) : undefined
-}
-
-/** A cart line as the cart, checkout and order lines carry it. */
-export function readCartInfo(raw: unknown): cart_info {
-  const r = readObject(raw)
-  const product = readObject(r.product)
-  const productId = readNumber(r.product_id, readNumber(product.product_id))
-  return {
-    ...(r as unknown as cart_info),
-    cart_id: readNumber(r.cart_id),
-    cart_num: readNumber(r.cart_num, 1),
-    product_id: productId,
-    product_type: readNumber(r.product_type) as cart_info['product_type'],
-    product: { product_id: readNumber(product.product_id, productId), store_name: readText(product.store_name), image: readText(product.image), price: readText(product.price, '0') },
-    productAttr: readSku(r.productAttr),
-    attr: readList(r.attr) as unknown as cart_info['attr'],
-    attrValue: readList(r.attrValue).map(readSku),
-    productPresell: optionalRecord(r.productPresell),
-    productPresellAttr: optionalRecord(r.productPresellAttr),
-    productAssistAttr: optionalRecord(r.productAssistAttr),
-    activeSku: optionalRecord(r.activeSku),
-  }
 }
 
 export function readOrderProduct(raw: Raw): orderProduct {

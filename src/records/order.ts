@@ -279,17 +279,23 @@ function readSpec(raw: Raw): ProductSpec {
   }
 }
 
-/** A cart line as the cart, checkout and the orders show it. */
-export function readCartInfo(raw: Raw): cart_info {
+/**
+ * A cart line as the cart, checkout and the orders show it. A line holds at least one unit (the
+ * cart's "-" stops at 1), so a count that is not sent reads as 1; the product's id is the same in
+ * the line and in its product record, so either stands for the other when one is missing.
+ */
+export function readCartInfo(value: unknown): cart_info {
+  const raw = readObject(value)
   const product = readObject(raw.product)
+  const productId = readNumber(raw.product_id, readNumber(product.product_id))
   const line: cart_info = {
     ...raw,
     cart_id: readNumber(raw.cart_id),
-    cart_num: readNumber(raw.cart_num),
-    product_id: readNumber(raw.product_id),
+    cart_num: readNumber(raw.cart_num, 1),
+    product_id: productId,
     product_type: readNumber(raw.product_type) as ProductType,
     product: {
-      product_id: readNumber(product.product_id),
+      product_id: readNumber(product.product_id, productId),
       store_name: readText(product.store_name),
       image: readText(product.image),
       price: readAmount(product.price),

@@ -4,8 +4,7 @@
  */
 import { Add, Mul } from '@/utils/h'
 import { readList, readNumber, readObject, readText, type Raw } from '@/records/read'
-import type { cart_info } from '@/records/order'
-import { readCartInfo } from '@/records/order-read'
+import { readCartInfo, type cart_info } from '@/records/order'
 
 export interface CartLine extends cart_info {
   /** Selected. */
