@@ -103,6 +103,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
+      // A page's first test pays for the cold import of its lazy parts (popups, viewers), which on
+      // a loaded machine can pass five seconds; the waits inside the tests keep their own limits.
+      testTimeout: 20_000,
     },
   }
 })
