@@ -1,34 +1,7 @@
 /**
- * What the storefront knows of each store beyond its card: merchant category, store type,
- * position (GCJ-02, around West Lake) and sales, for the store search and the merchant street.
+ * What the storefront knows of each store beyond its card: merchant category and store type (ids
+ * of the one table in ./intentions, which the merchant application offers too), position (GCJ-02, around West Lake) and sales, for the store search and the merchant street.
  */
-export interface MockMerchantCategory {
-  merchant_category_id: number
-  category_name: string
-}
-
-export interface MockMerchantType {
-  mer_type_id: number
-  type_name: string
-}
-
-export function seedMerchantCategories(): MockMerchantCategory[] {
-  return [
-    { merchant_category_id: 1, category_name: '食品饮料' },
-    { merchant_category_id: 2, category_name: '数码家电' },
-    { merchant_category_id: 3, category_name: '服饰美妆' },
-    { merchant_category_id: 4, category_name: '家居生活' },
-  ]
-}
-
-export function seedMerchantTypes(): MockMerchantType[] {
-  return [
-    { mer_type_id: 1, type_name: '旗舰店' },
-    { mer_type_id: 2, type_name: '专营店' },
-    { mer_type_id: 3, type_name: '自营店' },
-  ]
-}
-
 export interface MockStorePlace {
   mer_id: number
   category_id: number
@@ -46,8 +19,8 @@ export function seedStorePlaces(): MockStorePlace[] {
     { mer_id: 3, category_id: 3, type_id: 2, lat: 30.2875, long: 120.1632, mer_address: '浙江省杭州市拱墅区湖墅南路66号', sales: 3100 },
     { mer_id: 4, category_id: 4, type_id: 1, lat: 30.3102, long: 120.0891, mer_address: '浙江省杭州市西湖区留下街道200号', sales: 1500 },
     { mer_id: 5, category_id: 1, type_id: 2, lat: 30.2204, long: 120.2101, mer_address: '浙江省杭州市上城区钱江路9号', sales: 980 },
-    { mer_id: 6, category_id: 2, type_id: 1, lat: 30.2799, long: 120.1209, mer_address: '浙江省杭州市西湖区古墩路300号', sales: 4300 },
+    { mer_id: 6, category_id: 5, type_id: 1, lat: 30.2799, long: 120.1209, mer_address: '浙江省杭州市西湖区古墩路300号', sales: 4300 },
     { mer_id: 7, category_id: 3, type_id: 2, lat: 30.2412, long: 120.1712, mer_address: '浙江省杭州市上城区南山路50号', sales: 2700 },
-    { mer_id: 8, category_id: 2, type_id: 2, lat: 30.1952, long: 120.1888, mer_address: '浙江省杭州市滨江区江南大道88号', sales: 1200 },
+    { mer_id: 8, category_id: 5, type_id: 2, lat: 30.1952, long: 120.1888, mer_address: '浙江省杭州市滨江区江南大道88号', sales: 1200 },
   ]
 }

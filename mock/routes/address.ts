@@ -86,6 +86,7 @@ export const addressRoutes = new Hono<UserEnv>()
     const long = Number(c.req.query('long'))
     if (!Number.isFinite(lat) || !Number.isFinite(long)) return fail(c, '定位失败')
     return ok(c, {
+      address: '浙江省杭州市西湖区文新街道文三路 90 号',
       address_component: { province: '浙江省', city: '杭州市', district: '西湖区' },
       address_reference: { town: { title: '文新街道' } },
       formatted_addresses: { recommend: '文三路 90 号' },

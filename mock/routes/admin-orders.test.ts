@@ -8,7 +8,7 @@ const asBuyer = () => useAppStore().LOGIN({ token: createSession(2) })
 
 // Every back-office request, for a store the caller may or may not serve.
 const calls: Array<[string, (merId: number) => Promise<unknown>]> = [
-  ['order list', (m) => admin.getOrderList({ page: 1, limit: 10, status: 1 }, m)],
+  ['order list', (m) => admin.getAdminOrderList({ page: 1, limit: 10, status: 1 }, m)],
   ['refund list', (m) => admin.getRefundOrderList({ page: 1, limit: 10, status: 6 }, m)],
   ['order detail', (m) => admin.getAdminOrderDetail(m, 5101)],
   ['price change', (m) => admin.setAdminOrderPrice(m, 5102, { pay_postage: '0', coupon_price: '0', total_price: 100 })],

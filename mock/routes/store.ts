@@ -9,8 +9,6 @@ import { seedStorePlaces } from '../data/stores'
 import { seedStoreFronts, type MockStoreFront } from '../data/store-fronts'
 import { products, type MockProduct } from '../data/products'
 import { collects, storeCards } from './product'
-import { couponTemplates } from './product-coupon'
-import { hasReceived } from '../coupons'
 import { productRow } from './storefront'
 
 const NO_STORE = '店铺不存在'
@@ -110,17 +108,6 @@ export const storeRoutes = new Hono<UserEnv>()
       .sort((a, b) => b.sales - a.sales || a.product_id - b.product_id)
       .map(productRow)
     return ok(c, pageOf(rows, paging(c, 30)))
-  })
-  .get('/store/coupon/:id', (c) => {
-    const merId = storeId(c)
-    if (merId === null) return fail(c, NO_STORE)
-    const uid = userOf(c)?.uid
-    return ok(
-      c,
-      couponTemplates()
-        .filter((t) => t.mer_id === merId)
-        .map(({ product_ids: _p, ...t }) => ({ ...t, issue: hasReceived(uid, t.coupon_id) })),
-    )
   })
   .get('/store/topic/:id', (c) => {
     const merId = storeId(c)

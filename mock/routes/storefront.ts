@@ -9,7 +9,7 @@ import { defineSlice } from '../state'
 import { findProduct, products, type MockProduct } from '../data/products'
 import { leaves, listingOf, seedBrands, seedCategories, seedHotCategories, type MockCategory } from '../data/catalogue'
 import { seedAppVersion, seedHomeDiy } from '../data/home'
-import { seedMerchantCategories, seedMerchantTypes, seedStorePlaces } from '../data/stores'
+import { seedStorePlaces } from '../data/stores'
 import { offerSlot, seckillSlots, slotStatus, type MockSeckillOffer } from '../data/activities'
 import { findSeckill, offerPrice, offerSku, seckillOffers, slotTimes } from '../seckill'
 import { offerProduct } from './activity'
@@ -196,8 +196,6 @@ export const storefrontRoutes = new Hono<UserEnv>()
     return ok(c, { coupon: { ...coupon, id: t.coupon_id }, ...pageOf(rows.map(productRow), paging(c, 30)) })
   })
   // --- stores ----------------------------------------------------------------------------------
-  .get('/store/categories', (c) => ok(c, seedMerchantCategories()))
-  .get('/store/types', (c) => ok(c, seedMerchantTypes()))
   .get('/store/search', (c) => {
     const keyword = (c.req.query('keyword') ?? '').trim()
     const cats = (c.req.query('category_id') ?? '').split(',').filter(Boolean).map(Number)
@@ -213,17 +211,6 @@ export const storefrontRoutes = new Hono<UserEnv>()
     if (order === 'rate') rows = [...rows].sort((a, b) => allScore(b) - allScore(a))
     if (order === 'location' && from) rows = [...rows].sort((a, b) => distance(from[0], from[1], Number(a.lat), Number(a.long)) - distance(from[0], from[1], Number(b.lat), Number(b.long)))
     return ok(c, pageOf(rows, paging(c, 10)))
-  })
-  .get('/geocoder', (c) => {
-    const lat = Number(c.req.query('lat'))
-    const long = Number(c.req.query('long'))
-    if (!Number.isFinite(lat) || !Number.isFinite(long)) return fail(c, '位置不正确')
-    return ok(c, {
-      address: '浙江省杭州市西湖区文三路100号',
-      formatted_addresses: { recommend: '西湖区文三路' },
-      address_component: { province: '浙江省', city: '杭州市', district: '西湖区' },
-      address_reference: { town: { title: '西湖街道' } },
-    })
   })
   // --- promotions ------------------------------------------------------------------------------
   .get('/seckill/slots', (c) => {

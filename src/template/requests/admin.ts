@@ -9,7 +9,7 @@ import { idPath } from '../path-id'
 
 export const adminRequests = defineRequests('back office', {
   getAdminMerchants: { method: 'GET', path: 'admin/merchants' },
-  getOrderList: { method: 'GET', path: 'admin/{merId}/order/list' },
+  getAdminOrderList: { method: 'GET', path: 'admin/{merId}/order/list' },
   getRefundOrderList: { method: 'GET', path: 'admin/{merId}/refund/list' },
   getAdminOrderDetail: { method: 'GET', path: 'admin/{merId}/order/detail/{id}' },
   setAdminOrderPrice: { method: 'POST', path: 'admin/{merId}/order/price/{id}' },
@@ -55,7 +55,7 @@ export interface AdminRefundDecision {
 }
 
 export const getAdminMerchants = () => get<unknown>(t.getAdminMerchants.path)
-export const getOrderList = async (query: AdminListQuery, merId: Id) => get<unknown>(await idPath(t.getOrderList.path, { merId }), { ...query })
+export const getAdminOrderList = async (query: AdminListQuery, merId: Id) => get<unknown>(await idPath(t.getAdminOrderList.path, { merId }), { ...query })
 export const getRefundOrderList = async (query: AdminListQuery, merId: Id) => get<unknown>(await idPath(t.getRefundOrderList.path, { merId }), { ...query })
 export const getAdminOrderDetail = async (merId: Id, id: Id) => get<unknown>(await idPath(t.getAdminOrderDetail.path, { merId, id }))
 export const setAdminOrderPrice = async (merId: Id, id: Id, body: AdminPriceBody) => post<unknown>(await idPath(t.setAdminOrderPrice.path, { merId, id }), body)

@@ -3,6 +3,25 @@ import { getProductDetail, receiveCoupon } from './product'
 import { getAgreementApi } from './agreement'
 import { buyRed } from '@/api/user'
 import { requests } from '../../../test/harness'
+import { contract } from './contract'
+
+// Every module that declares requests, as `npm run api:contract` reads them.
+import.meta.glob(['/src/api/*.ts', '/src/template/requests/*.ts', '!**/*.test.ts'], { eager: true })
+
+describe('the server contract', () => {
+  it('gives every request name one method and path', () => {
+    const entries = contract.flatMap(({ domain, table }) => Object.entries(table).map(([name, { method, path }]) => ({ name, domain, request: `${method} ${path}` })))
+    expect(entries.length).toBeGreaterThan(150)
+    const first = new Map<string, string>()
+    const twice: string[] = []
+    for (const { name, domain, request } of entries) {
+      const before = first.get(name)
+      if (before === undefined) first.set(name, `${request} (${domain})`)
+      else twice.push(`${name}: ${before} and ${request} (${domain})`)
+    }
+    expect(twice).toEqual([])
+  })
+})
 
 describe('ids in request paths', () => {
   it.each([

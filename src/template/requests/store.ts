@@ -1,6 +1,6 @@
 /**
- * Store fronts: a store's record, its products and life services, product categories, coupons,
- * topics, recommended products and QR code; following and unfollowing it.
+ * Store fronts: a store's record, its products and life services, product categories, topics, recommended products and QR code; following and unfollowing it.
+ * A store's coupons are the coupon requests' (`getShopCoupons`).
  */
 import { get } from '../request'
 import { defineRequests } from './contract'
@@ -13,7 +13,6 @@ export const storeRequests = defineRequests('store', {
   getStoreGoods: { method: 'GET', path: 'store/product/{id}' },
   storeServiceList: { method: 'GET', path: 'store/service/{id}' },
   getStoreCategory: { method: 'GET', path: 'store/category/{id}' },
-  getShopCoupons: { method: 'GET', path: 'store/coupon/{id}' },
   getTopicList: { method: 'GET', path: 'store/topic/{id}' },
   getMerProductHot: { method: 'GET', path: 'store/hot/{id}' },
   merchantQrcode: { method: 'GET', path: 'store/qrcode/{id}' },
@@ -27,7 +26,6 @@ export const getStoreDetail = async (id: Id) => get<unknown>(idPath(t.getStoreDe
 export const getStoreGoods = async (id: Id, where: Query) => get<unknown>(idPath(t.getStoreGoods.path, id), where)
 export const storeServiceList = async (id: Id, where: Query) => get<unknown>(idPath(t.storeServiceList.path, id), where)
 export const getStoreCategory = async (id: Id) => get<unknown>(idPath(t.getStoreCategory.path, id))
-export const getShopCoupons = async (id: Id) => get<unknown>(idPath(t.getShopCoupons.path, id))
 export const getTopicList = async (id: Id, query: { page: number; limit: number }) => get<unknown>(idPath(t.getTopicList.path, id), query)
 export const getMerProductHot = async (id: Id, query: { page: number; limit: number }) => get<unknown>(idPath(t.getMerProductHot.path, id), query)
 export const merchantQrcode = async (id: Id, query: Query = {}) => get<unknown>(idPath(t.merchantQrcode.path, id), query)

@@ -18,10 +18,7 @@ export const storefrontRequests = defineRequests('storefront', {
   getSearchKeyword: { method: 'GET', path: 'search/hot' },
   getCouponCentre: { method: 'GET', path: 'coupon/centre' },
   getCouponProducts: { method: 'GET', path: 'coupon/products' },
-  merClassifly: { method: 'GET', path: 'store/categories' },
-  getStoreTypeApi: { method: 'GET', path: 'store/types' },
   storeMerchantList: { method: 'GET', path: 'store/search' },
-  getGeocoder: { method: 'GET', path: 'geocoder' },
   getSeckillIndexTime: { method: 'GET', path: 'seckill/slots' },
   getSeckillList: { method: 'GET', path: 'seckill/list' },
   getSeckillDetail: { method: 'GET', path: 'seckill/detail/{id}' },
@@ -46,10 +43,7 @@ export const getBrandlist = (query: { cate_id: number | string; keyword: string 
 export const getSearchKeyword = () => get<unknown>(t.getSearchKeyword.path)
 export const getCouponCentre = (query: { type: number; page: number; limit: number }) => get<unknown>(t.getCouponCentre.path, query)
 export const getCouponProducts = (query: Query) => get<unknown>(t.getCouponProducts.path, query)
-export const merClassifly = () => get<unknown>(t.merClassifly.path)
-export const getStoreTypeApi = () => get<unknown>(t.getStoreTypeApi.path)
 export const storeMerchantList = (query: Query) => get<unknown>(t.storeMerchantList.path, query)
-export const getGeocoder = (query: { lat: string; long: string }) => get<unknown>(t.getGeocoder.path, query)
 export const getSeckillIndexTime = () => get<unknown>(t.getSeckillIndexTime.path)
 export const getSeckillList = (query: { page: number; limit: number; start_time: unknown; end_time: unknown }) => get<unknown>(t.getSeckillList.path, query)
 export const getSeckillDetail = async (id: unknown) => get<unknown>(idPath(t.getSeckillDetail.path, id))

@@ -58,7 +58,7 @@ describe('search', () => {
     await done()
     expect(requestsTo('store/search')).toHaveLength(before)
     const panel = wrapper.find('[data-test="store-filter"]')
-    for (const name of ['食品饮料', '服饰美妆']) await panel.findAll('button').find((b) => b.text() === name)!.trigger('click')
+    for (const name of ['食品生鲜', '美妆个护']) await panel.findAll('button').find((b) => b.text() === name)!.trigger('click')
     await tap(wrapper, '确定')
     await done()
     const last = requestsTo('store/search').at(-1)!

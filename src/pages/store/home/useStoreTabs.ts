@@ -6,7 +6,8 @@
 import { ref, watch, type Ref } from 'vue'
 import { readList, readText, type Raw } from '@/records/read'
 import { readProductListItem, type ProductListItem } from '@/records/storefront'
-import { getShopCoupons, getStoreCategory, getStoreGoods, getTopicList, storeServiceList } from '@/template/requests/store'
+import { getStoreCategory, getStoreGoods, getTopicList, storeServiceList } from '@/template/requests/store'
+import { getShopCoupons } from '@/template/requests/product'
 import { usePagedList } from '@/composables/usePagedList'
 import { Tips } from '@/utils/tips'
 
