@@ -1,6 +1,6 @@
 /**
  * `npm run api:contract`: prints every server request of the app, as [{name, method, path, domain}],
- * read from the request tables of src/api and src/template/requests.
+ * read from the request tables of src/template/requests (one module per domain).
  */
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { contract } from '../src/template/requests/contract'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const folders = ['src/api', 'src/template/requests']
+const folders = ['src/template/requests']
 
 export interface ContractEntry {
   name: string

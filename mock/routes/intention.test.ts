@@ -5,7 +5,7 @@ import { demoToken } from '../auth'
 import { DEMO_SMS_CODE } from '../data/users'
 import { registerVerify } from '@/template/requests/user'
 import { create, getIntentionList } from '@/template/requests/intention'
-import { getIntentionCheck } from '@/api/merchant'
+import { getIntentionCheck } from '@/template/requests/merchant'
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])
 

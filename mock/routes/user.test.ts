@@ -1,7 +1,7 @@
 /** The mock's asset rules: the demo and the browser tests rely on balances moving soundly. */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signIn } from '../../test/harness'
-import * as api from '@/api/user'
+import * as api from '@/template/requests/assets'
 import { authVerify } from '@/template/requests/user'
 import { REPEAT_WINDOW_MS } from '../repeat'
 import { users } from '../auth'

@@ -5,6 +5,7 @@
 import { get } from '../request'
 import { defineRequests } from './contract'
 import { idPath } from '../path-id'
+import type { PageQuery } from './paging'
 
 export const chatRequests = defineRequests('chat', {
   getChatRecord: { method: 'GET', path: 'user/service/history/{mer_id}' },
@@ -14,7 +15,7 @@ export const chatRequests = defineRequests('chat', {
 
 const t = chatRequests
 
-export const getChatRecord = async (mer_id: string | number, query: { page: number; limit: number }) =>
+export const getChatRecord = async (mer_id: string | number, query: PageQuery) =>
   get<unknown>(await idPath(t.getChatRecord.path, { mer_id }), query)
 
 export const getMerHistory = async (userId: string | number, mer_id: string | number, query: { page: number; limit: number; last_id: string | number }) =>

@@ -2,6 +2,7 @@
 import { get, post } from '../request'
 import { defineRequests } from './contract'
 import { idPath } from './id-path'
+import type { PageQuery } from './paging'
 
 export const communityRequests = defineRequests('community', {
   plantListApi: { method: 'GET', path: 'community/lst' },
@@ -18,9 +19,9 @@ export const communityRequests = defineRequests('community', {
 const t = communityRequests
 
 export const plantListApi = (query: { page: number; limit: number; spu_id?: string }) => get<unknown>(t.plantListApi.path, query)
-export const myPlantLstApi = (query: { page: number; limit: number }) => get<unknown>(t.myPlantLstApi.path, query)
+export const myPlantLstApi = (query: PageQuery) => get<unknown>(t.myPlantLstApi.path, query)
 export const plantDetailApi = async (id: unknown) => get<unknown>(idPath(t.plantDetailApi.path, id))
-export const replyLstApi = async (id: unknown, query: { page: number; limit: number }) => get<unknown>(idPath(t.replyLstApi.path, id), query)
+export const replyLstApi = async (id: unknown, query: PageQuery) => get<unknown>(idPath(t.replyLstApi.path, id), query)
 export const replyCreateApi = async (id: unknown, body: { content: string; reply_id: number | string }) =>
   post<unknown>(idPath(t.replyCreateApi.path, id), body)
 export const starCommentApi = async (replyId: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.starCommentApi.path, replyId), body)

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { getProductDetail, receiveCoupon } from './product'
 import { getAgreementApi } from './agreement'
-import { buyRed } from '@/api/user'
+import { buyRed } from './assets'
 import { requests } from '../../../test/harness'
 import { contract } from './contract'
 
 // Every module that declares requests, as `npm run api:contract` reads them.
-import.meta.glob(['/src/api/*.ts', '/src/template/requests/*.ts', '!**/*.test.ts'], { eager: true })
+import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
 
 describe('the server contract', () => {
   it('gives every request name one method and path', () => {

@@ -5,6 +5,7 @@
 import { get, post } from '../request'
 import { defineRequests } from './contract'
 import { idPath } from '../path-id'
+import type { PageQuery } from './paging'
 
 export const intentionRequests = defineRequests('merchant application', {
   merClassifly: { method: 'GET', path: 'merchant/category/lst' },
@@ -31,7 +32,7 @@ export interface MerchantIntention {
 
 export const merClassifly = () => get<unknown>(t.merClassifly.path)
 export const getStoreTypeApi = () => get<unknown>(t.getStoreTypeApi.path)
-export const getIntentionList = (query: { page: number; limit: number }) => get<unknown>(t.getIntentionList.path, query)
+export const getIntentionList = (query: PageQuery) => get<unknown>(t.getIntentionList.path, query)
 export const getGoodsDetails = async (id: string | number) => get<unknown>(await idPath(t.getGoodsDetails.path, { id }))
 export const create = (body: MerchantIntention) => post<unknown>(t.create.path, body)
 export const updateGoodsRecord = async (id: string | number, body: MerchantIntention) =>

@@ -7,6 +7,7 @@ import { defineRequests } from './contract'
 import { idPath } from './id-path'
 import { collectAdd, collectDel } from './product'
 import { CollectType } from '@/records/product'
+import type { PageQuery } from './paging'
 
 export const storeRequests = defineRequests('store', {
   getStoreDetail: { method: 'GET', path: 'store/detail/{id}' },
@@ -26,8 +27,8 @@ export const getStoreDetail = async (id: Id) => get<unknown>(idPath(t.getStoreDe
 export const getStoreGoods = async (id: Id, where: Query) => get<unknown>(idPath(t.getStoreGoods.path, id), where)
 export const storeServiceList = async (id: Id, where: Query) => get<unknown>(idPath(t.storeServiceList.path, id), where)
 export const getStoreCategory = async (id: Id) => get<unknown>(idPath(t.getStoreCategory.path, id))
-export const getTopicList = async (id: Id, query: { page: number; limit: number }) => get<unknown>(idPath(t.getTopicList.path, id), query)
-export const getMerProductHot = async (id: Id, query: { page: number; limit: number }) => get<unknown>(idPath(t.getMerProductHot.path, id), query)
+export const getTopicList = async (id: Id, query: PageQuery) => get<unknown>(idPath(t.getTopicList.path, id), query)
+export const getMerProductHot = async (id: Id, query: PageQuery) => get<unknown>(idPath(t.getMerProductHot.path, id), query)
 export const merchantQrcode = async (id: Id, query: Query = {}) => get<unknown>(idPath(t.merchantQrcode.path, id), query)
 
 /** Following a store is keeping it among the user's favourites of the store kind. */

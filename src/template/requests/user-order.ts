@@ -4,6 +4,7 @@
  */
 import { get, post } from '../request'
 import { defineRequests, fillPath } from './contract'
+import type { PageQuery } from './paging'
 
 export const userOrderRequests = defineRequests('user-order', {
   orderData: { method: 'GET', path: 'order/data' },
@@ -36,7 +37,7 @@ export interface PayAnswer {
 }
 
 export const orderData = () => get<unknown>(t.orderData.path)
-export const groupOrderList = (query: { page: number; limit: number }) => get<unknown>(t.groupOrderList.path, query)
+export const groupOrderList = (query: PageQuery) => get<unknown>(t.groupOrderList.path, query)
 export const groupOrderDetail = (id: number | string) => get<unknown>(withId(t.groupOrderDetail.path, id))
 export const unOrderCancel = (id: number | string) => post<null>(withId(t.unOrderCancel.path, id))
 export const groupOrderPay = (id: number | string, type: SheetPayType) => post<PayAnswer>(withId(t.groupOrderPay.path, id), { type })

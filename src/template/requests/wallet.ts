@@ -4,6 +4,7 @@
  */
 import { get, post } from '../request'
 import { defineRequests } from './contract'
+import type { PageQuery } from './paging'
 
 export const walletRequests = defineRequests('wallet', {
   getRechargeApi: { method: 'GET', path: 'recharge/options' },
@@ -52,5 +53,5 @@ export const spreadPeople = (query: { page: number; limit: number; keyword: stri
   get<unknown>(w.spreadPeople.path, query)
 export const spreadAgreement = () => get<unknown>(w.spreadAgreement.path)
 export const getLevelInfo = () => get<unknown>(w.getLevelInfo.path)
-export const getCollectUserList = (query: { page: number; limit: number }) => get<unknown>(w.getCollectUserList.path, query)
-export const getMerchantLst = (query: { page: number; limit: number }) => get<unknown>(w.getMerchantLst.path, query)
+export const getCollectUserList = (query: PageQuery) => get<unknown>(w.getCollectUserList.path, query)
+export const getMerchantLst = (query: PageQuery) => get<unknown>(w.getMerchantLst.path, query)

@@ -3,7 +3,7 @@
  * MXT ("购物券"), green points ("绿色积分") and contribution value ("贡献值").
  */
 import { staticPicture } from '@/config/static'
-import type { AssetType } from '@/api/user'
+import type { AssetType } from '@/template/requests/assets'
 
 export type AssetKey = 'mxt' | 'red' | 'contributionvalue'
 

@@ -1,5 +1,5 @@
 /** A transfer's checks, in their order, and the body it sends. */
-import type { TransferRequest } from '@/api/user'
+import type { TransferRequest } from '@/template/requests/assets'
 import { isNumberText } from '@/utils/asset-amount'
 import type { AssetDef } from './assets'
 

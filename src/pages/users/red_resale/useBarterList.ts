@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { getmxtAuctionLst, getMymxtAuctionLst } from '@/api/user'
+import { getmxtAuctionLst, getMymxtAuctionLst } from '@/template/requests/assets'
 import type { Raw } from '@/records/read'
 
 export interface BarterFilter {

@@ -1,5 +1,5 @@
 /** A bank card form's checks, in their order, and its kinds. */
-import type { BankAccountType, BankCardForm } from '@/api/user'
+import type { BankAccountType, BankCardForm } from '@/template/requests/assets'
 
 export const CARD_KINDS: ReadonlyArray<{ label: string; value: BankAccountType }> = [
   { label: '借记卡', value: 'DEBIT_CARD' },

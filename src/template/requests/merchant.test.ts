@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Envelope } from '@/template/request'
-import { requests, settled, signIn } from '../../test/harness'
+import type { Envelope } from '../request'
+import { requests, settled, signIn } from '../../../test/harness'
 import * as api from './merchant'
 import { readBusinessInfo } from '@/records/business'
 

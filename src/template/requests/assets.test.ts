@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Envelope } from '@/template/request'
-import { requests, settled, signIn } from '../../test/harness'
-import * as api from './user'
-import { sendCode } from '../../mock/routes/account'
+import type { Envelope } from '../request'
+import { requests, settled, signIn } from '../../../test/harness'
+import * as api from './assets'
+import { sendCode } from '../../../mock/routes/account'
 
 const form: api.BankCardForm = {
   name: '张三',

@@ -1,6 +1,6 @@
 /** Merchant rewards of contribution value and the user's merchant application. */
-import { get, post, type Envelope } from '@/template/request'
-import { defineRequests } from '@/template/requests/contract'
+import { get, post, type Envelope } from '../request'
+import { defineRequests } from './contract'
 
 export interface RewardRequest {
   /** The recipient field as typed. */

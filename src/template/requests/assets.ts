@@ -2,24 +2,12 @@
  * The signed-in user's asset economy: ledgers and transfers of MXT, green points and contribution
  * value, the syrup pool, the barter lobby and the bank cards.
  */
-import { get, post, type Envelope } from '@/template/request'
-import { defineRequests, fillPath, withIds } from '@/template/requests/contract'
-
-/** Amounts come as numbers or decimal texts. */
-export type Amount = number | string
+import { get, post, type Envelope } from '../request'
+import { defineRequests, fillPath, withIds } from './contract'
+import type { Amount, PageQuery, PagedList } from './paging'
 
 /** The asset a ledger or transfer is about: 1 contribution value, 2 green points, 3 MXT. */
 export type AssetType = 1 | 2 | 3
-
-export interface PageQuery {
-  page: number
-  limit: number
-}
-
-export interface PagedList<T> {
-  list: T[]
-  count?: number
-}
 
 export interface BillListQuery extends PageQuery {
   type: AssetType
