@@ -42,8 +42,7 @@ export interface ExtractBody {
 
 export const getRechargeApi = () => get<unknown>(w.getRechargeApi.path)
 export const rechargeWechat = (body: RechargeBody) => post<unknown>(w.rechargeWechat.path, body)
-/** `brokerage`: the amount as the user typed it. */
-export const rechargeBrokerage = (body: { brokerage: string }) => post<unknown>(w.rechargeBrokerage.path, body)
+export const rechargeBrokerage = (body: { brokerage: number }) => post<unknown>(w.rechargeBrokerage.path, body)
 export const spreadInfo = () => get<unknown>(w.spreadInfo.path)
 export const extractBank = () => get<unknown>(w.extractBank.path)
 export const extractCash = (body: ExtractBody) => post<unknown>(w.extractCash.path, body)

@@ -120,7 +120,7 @@ describe('recharge page', () => {
     await button.trigger('click')
     await settle()
     expect(fakePlatform().modals.at(-1)).toMatchObject({ title: '转入余额', content: '转入余额后无法再次转出，确认是否转入余额' })
-    expect(requestsTo('recharge/brokerage').map((r) => r.body)).toEqual([{ brokerage: '20' }])
+    expect(requestsTo('recharge/brokerage').map((r) => r.body)).toEqual([{ brokerage: 20 }])
     expect(lastToast()).toBe('转入成功')
     vi.advanceTimersByTime(2000)
     expect(trail.at(-1)).toEqual({ kind: 'redirectTo', url: '/pages/users/user_money/index' })

@@ -13,8 +13,8 @@ export function customAmountProblem(money: string): string | null {
 
 /**
  * The commission to move: the leading decimal number of the field as typed, or the refusal. It is
- * compared with what is available exactly, digit for digit, and sent as typed, so an amount a
- * hair above the balance is never read as the balance. A number above what is available is
+ * compared with what is available exactly, digit for digit, so an amount a hair above the
+ * balance is refused rather than read as the balance. A number above what is available is
  * refused with that number in its shortest form.
  */
 export function brokerageAmount(field: unknown, available: unknown): { amount: string } | { problem: string } {
