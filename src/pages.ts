@@ -1,6 +1,7 @@
 /**
- * The page manifest: every page path with its title, tab flag and pull-down flag. Each page is
- * its own chunk, loaded when first opened.
+ * The page manifest: every page path with its title, tab flag and pull-down flag, and what the page
+ * says of its sign-in (`needsUser`, `staysOnSignInClose`). Each page is its own chunk, loaded when
+ * first opened.
  */
 import type { PageDefinition } from '@/platform/navigator'
 
@@ -8,11 +9,11 @@ export { HOME_PAGE } from '@/config/tabs'
 
 export const pages: PageDefinition[] = [
   // tab pages
-  { path: 'pages/index/index', title: '首页', tab: true, pullDown: true, customNav: true, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/index/index', title: '首页', tab: true, pullDown: true, customNav: true, staysOnSignInClose: true, load: () => import('./pages/index/index.vue') },
   { path: 'pages/goods_cate/goods_cate', title: '分类', tab: true, load: () => import('./pages/goods_cate/goods_cate.vue') },
   { path: 'pages/store/shopStreet/index', title: '逛逛', tab: true, load: () => import('./pages/store/shopStreet/index.vue') },
   { path: 'pages/order_addcart/order_addcart', title: '购物车', tab: true, load: () => import('./pages/order_addcart/order_addcart.vue') },
-  { path: 'pages/user/index', title: '我的', tab: true, load: () => import('./pages/user/index.vue') },
+  { path: 'pages/user/index', title: '我的', tab: true, staysOnSignInClose: true, load: () => import('./pages/user/index.vue') },
 
   // frame
   { path: 'pages/error/index', title: '网站已关闭', load: () => import('./pages/error/index.vue') },
@@ -21,9 +22,9 @@ export const pages: PageDefinition[] = [
   // member centre and merchants: opened by the shopping pages, built with their own areas
   { path: 'pages/users/user_bankcard/index', title: '我的银行卡', load: () => import('./pages/users/user_bankcard/index.vue') },
   { path: 'pages/users/user_bankcard/add_card', title: '银行卡', load: () => import('./pages/users/user_bankcard/add_card.vue') },
-  { path: 'pages/store/index', title: '店铺首页', load: () => import('./pages/store/index.vue') },
+  { path: 'pages/store/index', title: '店铺首页', staysOnSignInClose: true, load: () => import('./pages/store/index.vue') },
   { path: 'pages/store/list/index', title: '店铺商品', load: () => import('./pages/store/list/index.vue') },
-  { path: 'pages/store/home/index', title: '店铺首页', pullDown: true, customNav: true, load: () => import('./pages/store/home/index.vue') },
+  { path: 'pages/store/home/index', title: '店铺首页', pullDown: true, customNav: true, staysOnSignInClose: true, load: () => import('./pages/store/home/index.vue') },
   { path: 'pages/store/detail/index', title: '店铺详情', load: () => import('./pages/store/detail/index.vue') },
   { path: 'pages/store/reward/index', title: '赠送贡献值', load: () => import('./pages/store/reward/index.vue') },
   { path: 'pages/store/settled/index', title: '商户入驻', load: () => import('./pages/store/settled/index.vue') },
@@ -122,7 +123,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', customNav: true, load: () => import('./pages/activity/goods_seckill_details/index.vue') },
   { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./pages/activity/goods_bargain_details/index.vue') },
   { path: 'pages/activity/assist_detail/index', title: '助力详情', load: () => import('./pages/activity/assist_detail/index.vue') },
-  { path: 'pages/activity/assist/index', title: '助力商品', load: () => import('./pages/activity/assist/index.vue') },
+  { path: 'pages/activity/assist/index', title: '助力商品', staysOnSignInClose: true, load: () => import('./pages/activity/assist/index.vue') },
   { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./pages/activity/goods_combination_details/index.vue') },
 
   // opened by the pages above and built with their own areas; until then they say they are not open
@@ -131,7 +132,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/plantGrass/plant_show/index', title: '种草秀', pullDown: true, load: () => import('./pages/plantGrass/plant_show/index.vue') },
   // The address configured links use for the community list.
   { path: 'pages/plant_grass/index', title: '种草秀', pullDown: true, load: () => import('./pages/plantGrass/plant_show/index.vue') },
-  { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', load: () => import('./pages/plantGrass/plant_detail/index.vue') },
+  { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', staysOnSignInClose: true, load: () => import('./pages/plantGrass/plant_detail/index.vue') },
   { path: 'pages/plantGrass/plant_user/index', title: '我的种草', load: () => import('./pages/plantGrass/plant_user/index.vue') },
 
   // orders and after-sales

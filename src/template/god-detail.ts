@@ -12,6 +12,7 @@ import { pageAddress } from '@/utils/page-address'
 import { singleFlight } from '@/utils/single-flight'
 import { goShopDetail, type RoutableProduct } from './goods'
 import { initiateAssistApi } from './requests/activity'
+import { requireUser } from './sign-in-gate'
 
 export const ASSIST_PAGE = '/pages/activity/assist_detail/index'
 
@@ -27,11 +28,9 @@ const startAssist = singleFlight(async (activityId: unknown) => {
   }
 })
 
-/** Opens `row`; `askSignIn` shows the page's sign-in overlay for a signed-out assist start. */
-export function godDetail(row: RoutableProduct, askSignIn: () => void): void {
-  const store = useAppStore()
-  void goShopDetail(row, store.uid).then(() => {
-    if (store.isLogin) void startAssist(row.activity_id)
-    else askSignIn()
+/** Opens `row`; a signed-out assist start opens the sign-in overlay and is not started after it. */
+export function godDetail(row: RoutableProduct): void {
+  void goShopDetail(row, useAppStore().uid).then(() => {
+    if (requireUser()) void startAssist(row.activity_id)
   })
 }

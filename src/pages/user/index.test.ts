@@ -34,7 +34,8 @@ describe('member centre', () => {
     expect(requestsTo('menu/user')).toHaveLength(1)
     await tap(wrapper, '券包')
     expect(trail).toHaveLength(0)
-    expect(wrapper.find('[data-test="authorize"]').exists()).toBe(true)
+    // The page host draws the sign-in overlay over the page.
+    expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull()
   })
 
   it('signed in: the record, the badges, the filtered menu and both back-office tiles', async () => {

@@ -1,11 +1,13 @@
 /**
- * The member centre's state: the user record, the order badges, the filtered menu and banner, the
- * sign-in overlay and the placeholder screen. Requests fail silently: what was shown stays.
+ * The member centre's state: the user record, the order badges, the filtered menu and banner and
+ * the placeholder screen; a sign-in through the overlay loads them for the user at once. Requests
+ * fail silently: what was shown stays.
  */
 import { ref } from 'vue'
 import { onLoad, onReady, onShow } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 import { configMap } from '@/template/config-map'
+import { onSignedIn } from '@/template/sign-in-gate'
 import { getUserInfo } from '@/template/requests/user'
 import { orderData } from '@/template/requests/user-order'
 import { getMenuList } from '@/template/requests/member'
@@ -52,8 +54,6 @@ export function useMemberCentre() {
   const imgUrls = ref<Slide[]>(blankBanner())
   const showSkeleton = ref(true)
   const isNodes = ref(0)
-  const isAuto = ref(false)
-  const isShowAuth = ref(false)
 
   async function getMyMenus(): Promise<void> {
     try {
@@ -116,21 +116,12 @@ export function useMemberCentre() {
     } else signedOut()
   })
 
-  function openAuto(): void {
-    isAuto.value = true
-    isShowAuth.value = true
-  }
-
-  function onLoadFun(): void {
+  // The menu is asked at once and again with the user record, filtered by the new user's flags.
+  onSignedIn(() => {
     void getUser()
     void getMyMenus()
     void getOrderCounts()
-    isShowAuth.value = false
-  }
+  })
 
-  function authColse(show: boolean): void {
-    isShowAuth.value = show
-  }
-
-  return { config, userInfo, orderMenu, personalMenu, imgUrls, showSkeleton, isNodes, isAuto, isShowAuth, openAuto, onLoadFun, authColse }
+  return { config, userInfo, orderMenu, personalMenu, imgUrls, showSkeleton, isNodes }
 }

@@ -6,6 +6,7 @@
  */
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { requireUser } from '@/template/sign-in-gate'
 import { Tips } from '@/utils/tips'
 import { keyedFlight, singleFlight } from '@/utils/single-flight'
 import { usePagedList } from '@/composables/usePagedList'
@@ -19,9 +20,6 @@ const LEAVE_AFTER_DELETE_MS = 1000
 
 export interface PlantDetailOptions {
   id: () => string
-  /** Whether a user is signed in; when not, `openAuth` shows the sign-in overlay. */
-  isLogin: () => boolean
-  openAuth: () => void
   /** Where the page goes once its post is deleted. */
   afterDelete: () => void
 }
@@ -45,12 +43,6 @@ export function usePlantDetail(o: PlantDetailOptions) {
       replyData.value = { all: readNumber(answer.all), start: readNumber(answer.start) }
     },
   })
-
-  function signedIn(): boolean {
-    if (o.isLogin()) return true
-    o.openAuth()
-    return false
-  }
 
   async function loadPost(): Promise<void> {
     if (loadData.value) return
@@ -89,7 +81,7 @@ export function usePlantDetail(o: PlantDetailOptions) {
   }
 
   const send = singleFlight(async (): Promise<void> => {
-    if (!signedIn()) return
+    if (!requireUser()) return
     try {
       const res = await replyCreateApi(o.id(), { content: content.value, reply_id: reply_id.value || 0 })
       const created = readCommunityReply(readObject(res.data))
@@ -109,7 +101,7 @@ export function usePlantDetail(o: PlantDetailOptions) {
   const likeComment = keyedFlight(
     (c: CommunityReply) => c.reply_id,
     async (c: CommunityReply): Promise<void> => {
-      if (!signedIn()) return
+      if (!requireUser()) return
       const liked = !!c.relevance_id
       try {
         const res = await starCommentApi(c.reply_id, { status: liked ? 0 : 1 })
@@ -131,7 +123,7 @@ export function usePlantDetail(o: PlantDetailOptions) {
 
   const likePost = singleFlight(async (): Promise<void> => {
     const post = followDetail.value
-    if (!post || !signedIn()) return
+    if (!post || !requireUser()) return
     const liked = !!post.relevance_id
     try {
       await graphicStartApi(post.community_id, { status: liked ? 0 : 1 })
@@ -146,7 +138,7 @@ export function usePlantDetail(o: PlantDetailOptions) {
 
   const follow = singleFlight(async (): Promise<void> => {
     const post = followDetail.value
-    if (!post || !signedIn()) return
+    if (!post || !requireUser()) return
     try {
       const res = await followAuthorApi(post.uid, { status: post.is_fans === 0 ? 1 : 0 })
       post.is_fans = post.is_fans === 0 ? 1 : 0
@@ -191,7 +183,6 @@ export function usePlantDetail(o: PlantDetailOptions) {
     likePost,
     follow,
     remove,
-    signedIn,
     signedInAgain,
   }
 }
