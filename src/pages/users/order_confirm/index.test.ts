@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { installPayment, webPayment } from '@/platform/payment'
 import { postCartAdd } from '@/template/requests/cart'
-import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, requests, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { mockApp } from '../../../../mock/app'
 import { mountPage, tap } from '../../../../test/page'
 import { users } from '../../../../mock/auth'
 import { seedConfig } from '../../../../mock/data/config'
@@ -45,6 +46,35 @@ describe('checkout page', () => {
     expect(state.payType).toBe('balance')
     expect(wrapper.text()).toContain('纯棉圆领T恤')
     expect(wrapper.text()).toContain('可用余额:1280.50')
+  })
+
+  it.each([
+    ['opened from the cart, the default address is needed before the pricing', '', 'address/list', ['user', 'user/bank/lst']],
+    ['opened with an address chosen, its pricing goes out with its details', '&addressId=1', 'address/detail/1', ['user', 'user/bank/lst', 'order/confirm']],
+  ])('%s; the rest go out at once, and each is asked once', async (_name, extra, addressPath, alongside) => {
+    signIn()
+    useAppStore().GLOBAL_DATA(seedConfig() as unknown as SiteConfig)
+    const cartId = await buyNow(3, 'tee-wlr')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`*/api/${addressPath}`, async ({ request }) => {
+        await held
+        return mockApp.fetch(request)
+      }),
+    )
+    const { wrapper } = await mountPage(ConfirmPage, `/pages/users/order_confirm/index?cartId=${cartId}${extra}`)
+    await vi.waitFor(() => expect(requestsTo(addressPath)).toHaveLength(1))
+    await vi.waitFor(() => expect(alongside.filter((p) => requestsTo(p).length === 0)).toEqual([]))
+    if (!extra) expect(requestsTo('order/confirm')).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('纯棉圆领T恤'))
+    await settled()
+    await flushPromises()
+    const asked = requests().filter((r) => r.path !== 'cart/add')
+    const counts = Object.fromEntries([addressPath, 'order/confirm', 'user', 'user/bank/lst'].map((p) => [p, requestsTo(p).length]))
+    expect(counts).toEqual({ [addressPath]: 1, 'order/confirm': 1, user: 1, 'user/bank/lst': 1 })
+    expect(new Set(asked.map((r) => `${r.method} ${r.path}`)).size).toBe(asked.length)
   })
 
   it('without cart ids says so and goes back', async () => {

@@ -73,8 +73,13 @@ export function useConfirm(s: CheckoutState, tips: typeof Tips, bank: BankCards)
     }
   }
 
+  /**
+   * A chosen address is priced while its details load; without one the default address must be
+   * known first, since the pricing is for an address.
+   */
   async function loadAddressAndConfirm(): Promise<void> {
-    if (await loadAddress()) await getConfirm()
+    if (s.addressId) await Promise.all([loadAddress(), getConfirm()])
+    else if (await loadAddress()) await getConfirm()
   }
 
   return { loadUser, loadBankList, loadAddressAndConfirm, getConfirm }
