@@ -61,6 +61,9 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/** Source bytes (before minifying) up to which a shared chunk is copied into its users. */
+const INLINED_CHUNK_BYTES = 40_000
+
 const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 export default defineConfig(({ mode }) => {
@@ -91,10 +94,16 @@ export default defineConfig(({ mode }) => {
       // preloading: plain content hashes keep those lists short. A chunk holding one of our own
       // components or pages keeps its name in front, so it can be told in the network log.
       rolldownOptions: {
+        // The entry is started, never imported: its exports need not survive the inlining below.
+        preserveEntrySignatures: false,
         output: {
           entryFileNames: 'assets/[hash].js',
           chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\\/]src[\\/].+\.vue$/.test(id)) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
           assetFileNames: 'assets/[hash][extname]',
+          // Small shared pieces are copied into the chunks that use them rather than left as
+          // files of their own: a page's first load is then a handful of files, not dozens of
+          // tiny ones each costing a round trip, and no page fetches code it does not run.
+          codeSplitting: { inlineChunks: { maxSize: INLINED_CHUNK_BYTES } },
         },
       },
     },
