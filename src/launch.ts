@@ -6,10 +6,10 @@ import { platform } from '@/platform'
 import { eventBus } from '@/platform/bus'
 import { useAppStore } from '@/store/app'
 import { getconfig } from '@/template/requests/config'
-import type { SiteConfig } from '@/template/site-config'
+import type { SiteConfig } from '@/records/site-config'
 import { CONFIG_COPIES } from '@/template/global-data'
 import { flagIs } from '@/utils/values'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import { readObject } from '@/records/read'
 
 type GlobalData = Record<string, unknown>

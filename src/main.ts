@@ -13,7 +13,7 @@ import { initGlobalData } from '@/template/global-data'
 import Skeleton from '@/template/components/Skeleton.vue'
 import { debounce } from '@/template/directives/debounce'
 import { useAppStore } from '@/store/app'
-import { util } from '@/utils/util'
+import { util } from '@/template/util'
 import { pages, HOME_PAGE } from '@/pages'
 import App from './App.vue'
 

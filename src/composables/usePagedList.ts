@@ -13,7 +13,7 @@
 import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/lifecycle'
 import { readList, readNumber, readObject, type Raw } from '@/records/read'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 
 export type EndRule = 'short' | 'empty' | 'count'
 

@@ -5,7 +5,7 @@
  */
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import type { SiteConfig } from '@/template/site-config'
+import type { SiteConfig } from '@/records/site-config'
 
 export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
 export const UID_KEY = 'UID'

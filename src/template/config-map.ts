@@ -10,7 +10,7 @@
  */
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore } from '@/store/app'
-import type { SiteConfig } from './site-config'
+import type { SiteConfig } from '@/records/site-config'
 import { globalData, SAME_NAME_CONFIG_FIELDS } from './global-data'
 
 /** Configuration values come as numbers or number texts, whatever type the default has. */

@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { GLOBAL_DATA_KEY } from '@/store/app'
-import type { SiteConfig } from './site-config'
+import type { SiteConfig } from '@/records/site-config'
 
 export type Flag = number | string
 

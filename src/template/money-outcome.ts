@@ -6,7 +6,7 @@
  * and never offers the same request again, since a second one could move the money twice.
  */
 import { reactive, ref } from 'vue'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import { RequestError } from './request'
 
 /** Whether a failed request may still have been carried out by the server. */

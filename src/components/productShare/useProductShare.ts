@@ -6,7 +6,7 @@ import { staticPicture } from '@/config/static'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import { copyPasswordApi, getProductCode, imgToBase } from '@/template/requests/product'
 
 export const POSTER_BACKGROUND = staticPicture('posterbackgd.png')
@@ -81,13 +81,13 @@ export function useProductShare(options: ProductShareOptions) {
     share.canvasStatus = true
     platform.showLoading({ title: '海报生成中', mask: true })
     let pictures: string[]
-    let PosterCanvas: typeof import('@/utils/poster').PosterCanvas
+    let PosterCanvas: typeof import('@/template/poster').PosterCanvas
     try {
       const goods = await drawable(share.storeImage)
       const code = await drawable(share.codeImg)
       pictures = [share.posterbackgd, goods, code]
       // The drawing code comes with the first poster.
-      ;({ PosterCanvas } = await import('@/utils/poster'))
+      ;({ PosterCanvas } = await import('@/template/poster'))
     } catch {
       // The attempt ends here; the next tap starts again.
       platform.hideLoading()

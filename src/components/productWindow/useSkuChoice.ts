@@ -6,7 +6,7 @@
  */
 import { reactive, ref } from 'vue'
 import { skuAmounts, skuKeyOrder, type product, type productAttr } from '@/records/product'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import type { AttrValPayload, ProductWindowAttr, productSelect } from './types'
 
 /** What a step up ends at, and the message it shows (none when empty). */

@@ -11,7 +11,7 @@ import { storeMerchantList } from '@/template/requests/storefront'
 import { getStoreTypeApi, merClassifly } from '@/template/requests/intention'
 import { getGeocoder } from '@/template/requests/address-edit'
 import { usePagedList } from '@/composables/usePagedList'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import type { CheckRow } from '@/components/rightSlider2/index.vue'
 import { joinedIds, readStoreRow, shopTabs, storeBottom, STORE_PAGE_SIZE, type StoreRow } from './store-search'
 

@@ -12,7 +12,7 @@ import { postCartAdd } from '@/template/requests/cart'
 import { arrivalNoticeApi, collectAdd, collectDel } from '@/template/requests/product'
 import { pageAddress } from '@/utils/page-address'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 
 export interface ProductActionsOptions {
   id: () => string

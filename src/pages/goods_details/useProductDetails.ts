@@ -9,7 +9,7 @@ import { setNavigationBarTitle } from '@/platform/navigator'
 import { emptyProduct, type ComboOffer, type product } from '@/records/product'
 import { RequestError } from '@/template/request'
 import { getDiscountsLst, getProductDetail } from '@/template/requests/product'
-import { titleText, usePageTips } from '@/utils/tips'
+import { titleText, usePageTips } from '@/template/tips'
 import { pageTitle, videoCover } from './product-view'
 
 /** `missing`: the server has no such product (or sent no record); `failed`: it could not be asked. */

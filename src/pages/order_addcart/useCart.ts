@@ -4,7 +4,7 @@
  * accepted, so the page and the server never disagree.
  */
 import { reactive, ref } from 'vue'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import { getCartCounts } from '@/template/requests/cart'
 import { cartDel, changeCartNum, getCartList } from '@/template/requests/cart-lines'
 import { collectAll } from '@/template/requests/product'

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { useSkuChoice } from '@/components/productWindow/useSkuChoice'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import { changeCartNum } from '@/template/requests/cart-lines'
 import type { productAttr } from '@/records/product'
 import type { CartLine } from './cart'

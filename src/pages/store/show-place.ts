@@ -3,7 +3,7 @@
  * message asks the user to allow the location instead.
  */
 import { openLocation } from '@/utils/map'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 
 export const NO_PLACE_MESSAGE = '请设置允许商城访问您的位置！'
 

@@ -6,7 +6,7 @@ import type { Ref } from 'vue'
 import { RequestError } from '@/template/request'
 import { followStore, unfollowStore } from '@/template/requests/store'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import type { StoreRecord } from '@/records/store'
 
 const SESSION_ENDED = [410000, 410001, 410002]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useAppStore } from '@/store/app'
-import type { SiteConfig } from '@/template/site-config'
+import type { SiteConfig } from '@/records/site-config'
 import { envelope, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../test/harness'
 import { mountPage, tap } from '../../../test/page'
 import MemberCentre from './index.vue'

@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/platform/navigator'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import { singleFlight } from '@/utils/single-flight'
 import { pageAddress } from '@/utils/page-address'
 import { usePagedList } from '@/composables/usePagedList'

@@ -9,7 +9,7 @@ import { setNavigationBarTitle } from '@/platform/navigator'
 import { readOfferProduct } from '@/records/promotion'
 import type { product } from '@/records/product'
 import { RequestError } from '@/template/request'
-import { titleText, usePageTips } from '@/utils/tips'
+import { titleText, usePageTips } from '@/template/tips'
 import { pageTitle, videoCover } from '@/pages/goods_details/product-view'
 import type { LoadState } from '@/pages/goods_details/useProductDetails'
 

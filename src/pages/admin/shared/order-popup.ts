@@ -9,7 +9,7 @@ import { setAdminOrderPrice, setAdminOrderRemark } from '@/template/requests/adm
 import { readText } from '@/records/read'
 import { isMoney } from '@/utils/validate'
 import { singleFlight } from '@/utils/single-flight'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 
 export type PopupMode = '0' | '1'
 

@@ -8,7 +8,7 @@ import { refundOrderReceive, setRefundMark } from '@/template/requests/admin'
 import type { AdminRefund } from '@/records/admin'
 import { readText } from '@/records/read'
 import { keyedFlight, singleFlight } from '@/utils/single-flight'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import { NO_REMARK } from './order-popup'
 
 export const RECEIVE_TITLE = '确认收货'

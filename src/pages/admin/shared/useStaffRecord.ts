@@ -8,7 +8,7 @@ import { onLoad } from '@/platform/lifecycle'
 import type { PageQuery } from '@/platform/navigator'
 import { useAppStore } from '@/store/app'
 import { toLogin } from '@/template/auth'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 
 export function useStaffRecord<T>(fetch: (query: PageQuery) => Promise<T | null>, missing: string) {
   const store = useAppStore()

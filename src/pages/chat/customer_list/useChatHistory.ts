@@ -8,7 +8,7 @@
 import { ref, shallowRef } from 'vue'
 import { getChatRecord, getMerHistory } from '@/template/requests/chat'
 import { readChatPage, type ChatMessage } from '@/records/chat'
-import { Tips, titleText } from '@/utils/tips'
+import { Tips, titleText } from '@/template/tips'
 import { appendLive, getChatTime, type TimeGroup } from './chat-time'
 import { chatRows, type ChatRow } from './chat-rows'
 import { isStaffMode, type ChatQuery } from './chat-query'

@@ -7,7 +7,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { requireUser } from '@/template/sign-in-gate'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import { keyedFlight, singleFlight } from '@/utils/single-flight'
 import { usePagedList } from '@/composables/usePagedList'
 import { readNumber, readObject } from '@/records/read'

@@ -10,7 +10,7 @@ import { useAppStore } from '@/store/app'
 import { toLogin } from '@/template/auth'
 import { categoryBrandlist, categoryList, categorySelect, getDeliveryType, productDetail } from '@/template/requests/admin-product'
 import { readObject, type Raw } from '@/records/read'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import {
   ALL_DELIVERY_CHOICES,
   SET_PRICE,

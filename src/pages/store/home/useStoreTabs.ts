@@ -9,7 +9,7 @@ import { readProductListItem, type ProductListItem } from '@/records/storefront'
 import { getStoreCategory, getStoreGoods, getTopicList, storeServiceList } from '@/template/requests/store'
 import { getShopCoupons } from '@/template/requests/product'
 import { usePagedList } from '@/composables/usePagedList'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 
 export interface StoreTab {
   icon: string

@@ -15,8 +15,8 @@ import { getIntentionCheck } from '@/template/requests/merchant'
 import { readMerchantCategories, readMerchantTypes, readStoredIntention, type MerchantCategory, type MerchantType } from '@/records/intention'
 import { readObject, readText } from '@/records/read'
 import { singleFlight } from '@/utils/single-flight'
-import { Tips } from '@/utils/tips'
-import { uploadImageOne } from '@/utils/upload'
+import { Tips } from '@/template/tips'
+import { uploadImageOne } from '@/template/upload'
 import { emptyIntentionForm, intentionBody, MAX_PICTURES, readyToSubmit, smsProblem, submitProblem } from './intention-rules'
 
 /** The status of a refusal that asks for the image code first. */

@@ -13,7 +13,7 @@ import { getStoreTypeApi, merClassifly } from '@/template/requests/intention'
 import { storeMerchantList } from '@/template/requests/storefront'
 import { getGeocoder } from '@/template/requests/address-edit'
 import { usePagedList } from '@/composables/usePagedList'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import type { CheckRow } from '@/components/rightSlider2/index.vue'
 import { joinedIds, readStoreRow, shopTabs, storeBottom, STORE_PAGE_SIZE, type StoreRow } from '@/pages/columnGoods/store-search'
 

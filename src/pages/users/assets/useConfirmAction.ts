@@ -8,7 +8,7 @@
 import { ref } from 'vue'
 import type { Envelope } from '@/template/request'
 import { useMoneyOutcome } from '@/template/money-outcome'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 
 export function useConfirmAction<R>(options: {
   send: (row: R) => Promise<Envelope<unknown>>

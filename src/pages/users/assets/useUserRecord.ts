@@ -5,7 +5,7 @@
 import { ref } from 'vue'
 import { getUserInfo } from '@/template/requests/user'
 import { readObject, type Raw } from '@/records/read'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 
 export function useUserRecord(options: { tell?: boolean } = {}) {
   const userInfo = ref<Raw>({})

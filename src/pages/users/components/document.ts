@@ -1,7 +1,7 @@
 /** Loads a server document (agreement, privacy policy, notice) by its key for a rich-text view. */
 import { ref } from 'vue'
 import { getAgreementApi } from '@/template/requests/agreement'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import { readObject, readText } from '@/records/read'
 
 export function useDocument() {

@@ -5,7 +5,7 @@
 import { computed } from 'vue'
 import { registerVerifyBoundPhone, phoneRegisterReset } from '@/template/requests/user'
 import { useSmsCode } from '@/template/sms-code'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import { submitOnce } from '@/utils/single-flight'
 import { firstProblem, maskPhone } from '@/utils/account-rules'
 import { useAccountRecord } from './account-page'

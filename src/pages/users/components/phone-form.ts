@@ -5,11 +5,11 @@
  */
 import { ref } from 'vue'
 import { modifyPhone, registerVerify } from '@/template/requests/user'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import { submitOnce } from '@/utils/single-flight'
 import { checkPhone } from '@/utils/validate'
 import { firstProblem } from '@/utils/account-rules'
-import { useVerifyCode } from '@/utils/verify-code'
+import { useVerifyCode } from '@/template/verify-code'
 import { PROFILE_PAGE, useAccountRecord } from './account-page'
 
 const PHONE_MESSAGES = { empty: '请填写手机号码！', invalid: '请输入正确的手机号码！' }

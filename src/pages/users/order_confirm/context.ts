@@ -5,7 +5,7 @@
 import { computed, inject, provide, ref, watch, type InjectionKey } from 'vue'
 import { usePage } from '@/platform/lifecycle'
 import { configMap } from '@/template/config-map'
-import { usePageTips } from '@/utils/tips'
+import { usePageTips } from '@/template/tips'
 import type AddressWindow from '@/template/components/AddressWindow.vue'
 import type AddInvoicing from '@/template/components/AddInvoicing.vue'
 import type { BankCard } from '@/template/requests/assets'

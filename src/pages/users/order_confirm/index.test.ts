@@ -9,7 +9,7 @@ import { mountPage, tap } from '../../../../test/page'
 import { users } from '../../../../mock/auth'
 import { seedConfig } from '../../../../mock/data/config'
 import { useAppStore } from '@/store/app'
-import type { SiteConfig } from '@/template/site-config'
+import type { SiteConfig } from '@/records/site-config'
 import ConfirmPage from './index.vue'
 import type { CheckoutState } from './state'
 

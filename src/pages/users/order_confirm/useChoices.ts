@@ -8,9 +8,9 @@ import { getAgreementApi, presellAgreement } from '@/template/requests/agreement
 import type AddressWindow from '@/template/components/AddressWindow.vue'
 import type AddInvoicing from '@/template/components/AddInvoicing.vue'
 import type { ConfirmGroup, CouponUser, InvoiceChoice, PayEntry } from '@/records/checkout'
-import { uploadImageOne } from '@/utils/upload'
+import { uploadImageOne } from '@/template/upload'
 import { previewImages } from '@/utils/preview'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/template/tips'
 import {
   choosePay,
   closePayAmount,

@@ -9,7 +9,7 @@ import { getOrderConfirm } from '@/template/requests/order'
 import { getAddressDetail, getAddressList } from '@/template/requests/address'
 import { getUserInfo } from '@/template/requests/user'
 import { useBankList, type BankCard } from '@/template/requests/assets'
-import type { Tips } from '@/utils/tips'
+import type { Tips } from '@/template/tips'
 import { INVOICE_STORAGE_KEY, applyConfirmAnswer, applyStoredInvoices, confirmBody, type CheckoutState } from './state'
 
 export interface BankCards {

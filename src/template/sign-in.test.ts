@@ -5,7 +5,7 @@ import { $Cache } from '@/template/cache'
 import { toLogin } from '@/template/auth'
 import type { SignInResult } from '@/records/user'
 import { BROKEN_SIGN_IN, commitSignIn, finishSignIn, signInDestination } from './sign-in'
-import { maskPhone } from './account-rules'
+import { maskPhone } from '@/utils/account-rules'
 
 describe('where a sign-in leads', () => {
   it.each([

@@ -5,7 +5,7 @@
  * is blocked while a request runs and while the countdown runs: one flag, `disabled`.
  */
 import { ref } from 'vue'
-import { checkPhone } from './validate'
+import { checkPhone } from '@/utils/validate'
 import { Tips } from './tips'
 import { useSmsCode } from '@/template/sms-code'
 import { getCaptcha } from '@/template/requests/user'

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { canvas } from '@/platform/canvas'
 import { Tips } from './tips'
-import { textByteLength } from './text-width'
+import { textByteLength } from '@/utils/text-width'
 
 export { textByteLength }
 

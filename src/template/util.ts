@@ -5,16 +5,16 @@
  * It is part of every page's first load, so the device services on it (picture upload, posters,
  * location) are loaded when first called.
  */
-import type { PosterCanvas as Poster, userPosterCanvas as UserPoster } from './poster'
+import type { PosterCanvas as Poster, userPosterCanvas as UserPoster } from '@/template/poster'
 import type { uploadImageOne as UploadImageOne } from './upload'
-import type { $L as Location } from './location'
-import { $h } from './h'
-import { ArrayRemove, SplitArray, getNowUrl, serialize, stringIntercept, trim } from './lists'
+import type { $L as Location } from '@/utils/location'
+import { $h } from '@/utils/h'
+import { ArrayRemove, SplitArray, getNowUrl, serialize, stringIntercept, trim } from '@/utils/lists'
 import { Tips } from './tips'
-import { textByteLength } from './text-width'
+import { textByteLength } from '@/utils/text-width'
 
-const poster = () => import('./poster')
-const location = () => import('./location')
+const poster = () => import('@/template/poster')
+const location = () => import('@/utils/location')
 
 function PosterCanvas(...args: Parameters<typeof Poster>): void {
   void poster().then((m) => m.PosterCanvas(...args))
