@@ -2,11 +2,18 @@
  * Page lifecycle hooks, called in a page's setup. The page host provides the page record; the
  * navigator and the host fire the events.
  */
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import { callGuarded } from './fault'
 import { currentPage, stack, tabPages, type PageEvent, type PageQuery, type PageRecord } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+/** The element the page scrolls in, for the components that draw only the rows near the screen. */
+export const PAGE_SCROLLER_KEY: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('page-scroller')
+
+/** The page's scroll container; null outside a page host (a component test). */
+export function usePageScroller(): Readonly<Ref<HTMLElement | null>> | null {
+  return inject(PAGE_SCROLLER_KEY, null)
+}
 
 function register(event: PageEvent, fn: (arg?: unknown) => void): void {
   const page = inject(PAGE_KEY, null)

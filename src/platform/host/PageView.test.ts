@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageDefinition, PageRecord } from '../navigator'
@@ -45,5 +45,53 @@ describe('the page host', () => {
       const wrapper = await shown({ pullDown, load: () => Promise.reject(new Error('offline')) })
       expect(wrapper.text()).toContain('页面加载失败，请检查网络后重试')
     }
+  })
+
+  describe('the end of the page', () => {
+    /** A stand-in for the browser's observer: the test says when the end mark comes near. */
+    let watchers: Array<{ callback: IntersectionObserverCallback; options?: IntersectionObserverInit; targets: Element[] }> = []
+    class FakeObserver {
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        watchers.push({ callback, options, targets: [] })
+      }
+      observe(target: Element) {
+        watchers[watchers.length - 1]!.targets.push(target)
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      watchers = []
+    })
+
+    type Step = 'scroll' | 'near' | 'away' | 'hide' | 'show'
+    it.each<[string, Step[], number]>([
+      ['a scroll that brings the end near asks once', ['scroll', 'near'], 1],
+      ['more scrolling at the end asks no more', ['scroll', 'near', 'scroll', 'scroll'], 1],
+      ['leaving the end and coming back asks again', ['scroll', 'near', 'away', 'scroll', 'near'], 2],
+      ['an end in view before any scroll asks nothing, until the user scrolls', ['near'], 0],
+      ['the first scroll at an end already in view asks', ['near', 'scroll'], 1],
+      ['a hidden page asks nothing, and coming back at its end asks nothing', ['scroll', 'near', 'hide', 'away', 'show', 'near', 'scroll'], 1],
+    ])('%s', async (_case, steps, asked) => {
+      vi.stubGlobal('IntersectionObserver', FakeObserver)
+      const page = record({})
+      const heard = vi.fn()
+      page.hooks.set('reachBottom', [heard])
+      const wrapper = mount(PageView, { props: { page, active: true, viewColor: '' } })
+      await flushPromises()
+      const watcher = watchers[0]!
+      expect(watcher.options?.rootMargin).toBe('0px 0px 50px 0px')
+      expect(watcher.options?.root).toBe(wrapper.find('.page-scroll').element)
+      expect(watcher.targets).toEqual([wrapper.find('.page-scroll__end').element])
+      const report = (near: boolean) =>
+        watcher.callback([{ isIntersecting: near, target: watcher.targets[0]! } as IntersectionObserverEntry], {} as IntersectionObserver)
+      for (const step of steps) {
+        if (step === 'scroll') await wrapper.find('.page-scroll').trigger('scroll')
+        else if (step === 'near' || step === 'away') report(step === 'near')
+        else await wrapper.setProps({ active: step === 'show' })
+      }
+      expect(heard).toHaveBeenCalledTimes(asked)
+    })
   })
 })
