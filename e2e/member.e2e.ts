@@ -129,9 +129,13 @@ test.describe('barter lobby when its list fails', () => {
       await page.route('**/api/user/mxtAuctionLst**', fault)
       await page.goto('/#/pages/users/red_resale/lobby')
       const lobby = pageOf(page, 'pages/users/red_resale/lobby')
-      // A failed list says so; an empty answer, or one still on its way, shows the empty lobby.
-      if (name === 'null data' || name === 'a hang') await expect(lobby.getByText('暂无求购记录哟~')).toBeVisible()
-      else {
+      // A failed list says so; an empty answer shows the empty lobby; one still on its way neither.
+      if (name === 'null data') await expect(lobby.getByText('暂无求购记录哟~')).toBeVisible()
+      else if (name === 'a hang') {
+        await expect(lobby.getByRole('button', { name: '重置' })).toBeVisible()
+        await expect(lobby.getByText('暂无求购记录哟~')).toHaveCount(0)
+        await expect(lobby.locator('[data-test="list-failure"]')).toHaveCount(0)
+      } else {
         await expect(lobby.locator('[data-test="list-failure"]')).toBeVisible()
         await expect(lobby.getByText('暂无求购记录哟~')).toHaveCount(0)
       }

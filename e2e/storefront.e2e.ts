@@ -203,11 +203,19 @@ test('a product list of a thousand rows, paged in, still scrolls without a long 
   const list = pageOf(page, 'pages/columnGoods/goods_list/index')
   const rows = list.locator('[data-test="goods-row"]')
   await list.locator('[data-test="mode-switch"]').click()
-  for (let shown = 30; shown < 1000; shown += 30) {
-    await expect(rows).toHaveCount(shown)
-    await list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 1e7))
-  }
-  await expect(rows).toHaveCount(1020)
+  // Only the rows near the screen are drawn: at the end of the list they are the last rows, one
+  // after another, the last of them the 1020th, and no more than a screenful.
+  const drawnIds = async () => (await list.locator('.goods-list__name').allTextContents()).map((t) => Number(t.replace('测试商品 ', ''))).sort((a, b) => a - b)
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 1e7))
+      return (await drawnIds()).at(-1)
+    }, { timeout: 60_000 })
+    .toBe(1020)
+  await expect(list.getByText('已全部加载')).toBeVisible()
+  const drawn = await drawnIds()
+  expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 1021 - drawn.length + i))
+  expect(await rows.count()).toBeLessThan(100)
   const longest = await list.evaluate(async (el) => {
     const scroller = el.querySelector('.page-scroll')!
     const tasks: number[] = []
