@@ -242,9 +242,9 @@ test('popups, the description and the store recommendations load their code late
     couponListWindow: 'src/components/couponListWindow/index.vue',
     productShare: 'src/components/productShare/index.vue',
     DiscountsGoods: 'src/pages/goods_details/components/DiscountsGoods.vue',
-    ServiceSheet: 'src/pages/goods_details/components/ServiceSheet.vue',
+    ServiceSheet: 'src/components/productPage/ServiceSheet.vue',
     Authorize: 'src/template/components/Authorize.vue',
-    StoreRecommend: 'src/pages/goods_details/components/StoreRecommend.vue',
+    StoreRecommend: 'src/components/productPage/StoreRecommend.vue',
   }
   const fetched = (part: keyof typeof parts) => scripts.some((s) => s.endsWith(builtFile(parts[part])))
   await page.goto('/#/pages/goods_details/index?id=1')

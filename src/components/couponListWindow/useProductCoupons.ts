@@ -25,6 +25,10 @@ export function useProductCoupons(options: ProductCouponsOptions) {
     }
   }
 
+  function openWindow(): void {
+    coupon.coupon = true
+  }
+
   function ChangCouponsClone(): void {
     coupon.coupon = false
   }
@@ -38,5 +42,5 @@ export function useProductCoupons(options: ProductCouponsOptions) {
     return getCouponList()
   }
 
-  return { coupon, getCouponList, ChangCouponsClone, ChangCouponsUseState, ChangCoupons }
+  return { coupon, getCouponList, openWindow, ChangCouponsClone, ChangCouponsUseState, ChangCoupons }
 }

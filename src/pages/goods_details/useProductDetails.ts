@@ -10,10 +10,7 @@ import { emptyProduct, type ComboOffer, type product } from '@/records/product'
 import { RequestError } from '@/template/request'
 import { getDiscountsLst, getProductDetail } from '@/template/requests/product'
 import { titleText, usePageTips } from '@/template/tips'
-import { pageTitle, videoCover } from './product-view'
-
-/** `missing`: the server has no such product (or sent no record); `failed`: it could not be asked. */
-export type LoadState = 'loading' | 'ready' | 'missing' | 'failed'
+import { pageTitle, videoCover, type LoadState } from '@/components/productPage/product-view'
 
 export const MISSING_TEXT = '商品不存在或已下架'
 

@@ -72,7 +72,7 @@ describe('group-buy page', () => {
     const { trail } = await open('/pages/activity/combination_details/index?id=41')
     button('单独购买')!.click()
     expect(trail.at(-1)?.url).toBe('/pages/goods_details/index?id=1')
-    q('offer-collect')!.click()
+    q('collect')!.click()
     await settle()
     expect(requestsTo('user/collect/add')[0].body).toEqual({ type: 4, type_id: '41' })
   })

@@ -10,8 +10,7 @@ import { readOfferProduct } from '@/records/promotion'
 import type { product } from '@/records/product'
 import { RequestError } from '@/template/request'
 import { titleText, usePageTips } from '@/template/tips'
-import { pageTitle, videoCover } from '@/pages/goods_details/product-view'
-import type { LoadState } from '@/pages/goods_details/useProductDetails'
+import { pageTitle, videoCover, type LoadState } from '@/components/productPage/product-view'
 
 const SKELETON_AFTER_LOAD_MS = 1000
 const SKELETON_AFTER_FAILURE_MS = 500

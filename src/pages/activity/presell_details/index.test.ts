@@ -39,7 +39,7 @@ describe('presale page', () => {
     const { trail } = await open('/pages/activity/presell_details/index?id=11&spid=3')
     expect(q('presell-deposit')?.textContent?.trim()).toBe('定金￥20.5起')
     expect(q('presell-final')?.textContent).toContain('尾款支付时间：')
-    expect(q('presell-phase')?.textContent).toBe('距预售结束')
+    expect(q('offer-phase')?.textContent).toBe('距预售结束')
     await buy()
     expect(requestsTo('cart/add')).toHaveLength(0)
     expect(q('window-price')?.textContent).toContain('定金￥20.50')
@@ -83,7 +83,7 @@ describe('presale page', () => {
     await new Promise((r) => setTimeout(r, 2600))
     await settle()
     expect(q('offer-buy')).not.toBeNull()
-    expect(q('presell-phase')?.textContent).toBe('距预售结束')
+    expect(q('offer-phase')?.textContent).toBe('距预售结束')
     expect(requestsTo('presell/detail/13')).toHaveLength(1)
   })
 
@@ -133,7 +133,7 @@ describe('presale page', () => {
   it('the favourite uses the offer type and id', async () => {
     signIn()
     await open('/pages/activity/presell_details/index?id=12')
-    q('offer-collect')!.click()
+    q('collect')!.click()
     await settle()
     expect(requestsTo('user/collect/add')[0].body).toEqual({ type: 2, type_id: '12' })
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { descriptionHtml, followersText, footerButtons, pageTitle, storeBadge, videoCover } from './product-view'
+import { descriptionHtml, followersText, pageTitle, storeBadge, videoCover } from './product-view'
 
 describe('product page show rules', () => {
   it.each([
@@ -13,15 +13,6 @@ describe('product page show rules', () => {
     expect(followersText(count)).toBe(text)
   })
 
-  it.each([
-    [{ level: 0, type: 0 }, 5, 0, { cart: true, add: true, buy: true, buyWide: false, notice: false, soldOut: false }],
-    [{ level: 1, type: 0 }, 5, 0, { cart: false, add: false, buy: true, buyWide: true, notice: false, soldOut: false }],
-    [{ level: 0, type: 1 }, 5, 0, { cart: true, add: false, buy: true, buyWide: false, notice: false, soldOut: false }],
-    [{ level: 0, type: 0 }, 0, 1, { cart: true, add: false, buy: false, buyWide: false, notice: true, soldOut: false }],
-    [{ level: 0, type: 0 }, 0, 0, { cart: true, add: false, buy: false, buyWide: false, notice: false, soldOut: true }],
-  ])('footer of %j, stock %s, arrival notice %s', (p, stock, notice, expected) => {
-    expect(footerButtons(p, stock, notice)).toEqual(expected)
-  })
 
   it.each([
     [{ type_name: '旗舰店', is_trader: 1 }, '旗舰店'],

@@ -1,6 +1,9 @@
-/** The show rules of the product page that are worth reading on their own. */
+/** The show rules of the product page's shared sections that are worth reading on their own. */
 import { HTTP_REQUEST_URL } from '@/config/app'
 import type { merchant, product } from '@/records/product'
+
+/** `missing`: the server has no such record (or sent none); `failed`: it could not be asked. */
+export type LoadState = 'loading' | 'ready' | 'missing' | 'failed'
 
 /** "1.23万人关注" from 10000 on, the count as it is below; missing or 0 is "0人关注". */
 export function followersText(careCount: number | undefined | null): string {
@@ -29,30 +32,6 @@ export function videoCover(p: Pick<product, 'video_link' | 'slider_image'>): { c
   if (!p.video_link || !gallery.length) return { cover: '', gallery }
   if (gallery.length > 1) return { cover: gallery.shift() ?? '', gallery }
   return { cover: gallery[0], gallery }
-}
-
-export interface FooterButtons {
-  cart: boolean
-  add: boolean
-  buy: boolean
-  /** The buy button alone, wide with round ends. */
-  buyWide: boolean
-  notice: boolean
-  soldOut: boolean
-}
-
-/** Which footer controls show, by `level`, `type`, the chosen stock and the arrival-notice switch. */
-export function footerButtons(p: Pick<product, 'level' | 'type'>, stock: unknown, arrivalNotice: unknown): FooterButtons {
-  const level = Number(p.level) || 0
-  const inStock = Number(stock) !== 0
-  return {
-    cart: level <= 0,
-    add: inStock && level <= 0 && Number(p.type) !== 1,
-    buy: inStock,
-    buyWide: level > 0,
-    notice: !inStock && !!Number(arrivalNotice),
-    soldOut: !inStock && !Number(arrivalNotice),
-  }
 }
 
 /**
