@@ -85,6 +85,18 @@ describe('checkout on the mock', () => {
     await expect(getOrderConfirm({ ...base, cart_id, my_price: 'abc' })).rejects.toMatchObject({ message: '请输入正确的付款金额' })
   })
 
+  it('leaves a ledger row for the green points and MXT an order takes, as for every other movement', async () => {
+    const user = users().get(1)!
+    const before = { mxt: user.mxt, red_packet: user.red_packet }
+    const { confirm, answer } = await buy([[1, 'tea-can-250']], { use_red_packet: true })
+    expect(answer.status).toBe(200)
+    const latest = async (type: number) => (await call<{ list: Array<{ mark: string; pm: number; number: string }> }>('GET', `user/bill_list?type=${type}&page=1&limit=1`)).data.list[0]
+    expect(await latest(3)).toMatchObject({ mark: '购物抵扣购物券', pm: 0, number: confirm.order_total_need_mxt })
+    expect(await latest(2)).toMatchObject({ mark: '购物抵扣绿色积分', pm: 0, number: dec(String(confirm.order_total_red_packet)).toFixed(2) })
+    expect(user.mxt).toBe(dec(before.mxt).minus(String(confirm.order_total_need_mxt)).toFixed(4))
+    expect(user.red_packet).toBe(dec(before.red_packet).minus(String(confirm.order_total_red_packet)).toFixed(2))
+  })
+
   it.each([
     ['weixin', 'weixin'],
     ['alipay', 'alipay'],

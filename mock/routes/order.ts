@@ -9,12 +9,13 @@ import { randomBytes } from 'node:crypto'
 import { fail, jsonBody, ok } from '../envelope'
 import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
-import { dec, lessThan, minus, plus } from '../money'
+import { lessThan, minus, plus } from '../money'
 import { USER_DOCUMENTS } from '../data/users'
 import { promotionOrdered } from '../promotions'
 import { seedInvoiceTitles } from '../data/orders'
 import { seedBook } from '../data/order-book'
 import { markUsed, usableCoupons } from '../coupons'
+import { debit } from '../ledger'
 import { CheckoutRefused, lineMxtShares, priceCheckout, readChoices, removeCartLines, shippingAddress, type CheckoutChoices } from '../checkout'
 
 export { storeDelivery } from '../checkout'
@@ -157,8 +158,9 @@ export const orderRoutes = new Hono<UserEnv>()
     promotionOrdered(user.uid, priced.lines, created[0])
     removeCartLines(user.uid, choices.cart_id)
     if (confirm.useIntegral) user.integral -= confirm.order_total_integral
-    if (lessThan('0', confirm.order_total_red_packet)) user.red_packet = minus(user.red_packet, confirm.order_total_red_packet)
-    if (lessThan('0', confirm.order_total_need_mxt)) user.mxt = dec(user.mxt).minus(confirm.order_total_need_mxt).toFixed(4)
+    // Through the ledger, so the user's green-point and MXT details show what the order took.
+    if (lessThan('0', confirm.order_total_red_packet)) debit(user, 2, confirm.order_total_red_packet, '购物抵扣绿色积分')
+    if (lessThan('0', confirm.order_total_need_mxt)) debit(user, 3, confirm.order_total_need_mxt, '购物抵扣购物券')
     markUsed(priced.applied)
 
     const orderId = created[0].order_id
