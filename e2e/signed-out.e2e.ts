@@ -44,6 +44,13 @@ const roads: Array<{ what: string; url: string; route: string; ask: (page: Page)
     ask: (page) => page.locator('[data-test="authorize"]:visible').getByText('去登录').click(),
     shows: (page) => expect(pageOf(page, 'pages/users/user_account_detail/mxt').locator('[data-test="bill"]').first()).toBeVisible(),
   },
+  {
+    what: 'the cart',
+    url: '/#/pages/order_addcart/order_addcart',
+    route: 'pages/order_addcart/order_addcart',
+    ask: (page) => page.locator('[data-test="authorize"]:visible').getByText('去登录').click(),
+    shows: (page) => expect(pageOf(page, 'pages/order_addcart/order_addcart').locator('[data-test="cart-line"]').first()).toBeVisible(),
+  },
 ]
 
 for (const road of roads) {

@@ -1,7 +1,7 @@
 /**
  * The page manifest: every page path with its title, tab flag and pull-down flag, and what the page
- * says of its sign-in (`needsUser`, `staysOnSignInClose`). Each page is its own chunk, loaded when
- * first opened.
+ * says of its sign-in (`needsUser`, `staysOnSignInClose`, `signInDelayMs`). Each page is its own
+ * chunk, loaded when first opened.
  */
 import type { PageDefinition } from '@/platform/navigator'
 
@@ -12,7 +12,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/index/index', title: '首页', tab: true, pullDown: true, customNav: true, staysOnSignInClose: true, load: () => import('./pages/index/index.vue') },
   { path: 'pages/goods_cate/goods_cate', title: '分类', tab: true, load: () => import('./pages/goods_cate/goods_cate.vue') },
   { path: 'pages/store/shopStreet/index', title: '逛逛', tab: true, load: () => import('./pages/store/shopStreet/index.vue') },
-  { path: 'pages/order_addcart/order_addcart', title: '购物车', tab: true, load: () => import('./pages/order_addcart/order_addcart.vue') },
+  { path: 'pages/order_addcart/order_addcart', title: '购物车', tab: true, needsUser: true, signInDelayMs: 300, load: () => import('./pages/order_addcart/order_addcart.vue') },
   { path: 'pages/user/index', title: '我的', tab: true, staysOnSignInClose: true, load: () => import('./pages/user/index.vue') },
 
   // frame
@@ -27,7 +27,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/store/home/index', title: '店铺首页', pullDown: true, customNav: true, staysOnSignInClose: true, load: () => import('./pages/store/home/index.vue') },
   { path: 'pages/store/detail/index', title: '店铺详情', load: () => import('./pages/store/detail/index.vue') },
   { path: 'pages/store/reward/index', title: '赠送贡献值', load: () => import('./pages/store/reward/index.vue') },
-  { path: 'pages/store/settled/index', title: '商户入驻', load: () => import('./pages/store/settled/index.vue') },
+  { path: 'pages/store/settled/index', title: '商户入驻', needsUser: true, load: () => import('./pages/store/settled/index.vue') },
   { path: 'pages/store/applicationRecord/index', title: '申请记录', load: () => import('./pages/store/applicationRecord/index.vue') },
   { path: 'pages/chat/customer_list/chat', title: '客服', needsUser: true, load: () => import('./pages/chat/customer_list/chat.vue') },
   { path: 'pages/chat/customer_info/index', title: '用户详情', load: () => import('./pages/chat/customer_info/index.vue') },
@@ -133,7 +133,7 @@ export const pages: PageDefinition[] = [
   // The address configured links use for the community list.
   { path: 'pages/plant_grass/index', title: '种草秀', pullDown: true, load: () => import('./pages/plantGrass/plant_show/index.vue') },
   { path: 'pages/plantGrass/plant_detail/index', title: '种草详情', staysOnSignInClose: true, load: () => import('./pages/plantGrass/plant_detail/index.vue') },
-  { path: 'pages/plantGrass/plant_user/index', title: '我的种草', load: () => import('./pages/plantGrass/plant_user/index.vue') },
+  { path: 'pages/plantGrass/plant_user/index', title: '我的种草', needsUser: true, load: () => import('./pages/plantGrass/plant_user/index.vue') },
 
   // orders and after-sales
   { path: 'pages/users/order_list/index', title: '我的订单', needsUser: true, load: () => import('./pages/users/order_list/index.vue') },

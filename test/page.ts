@@ -27,12 +27,12 @@ afterEach(() => {
 })
 
 /** `entry`: what the page says of its sign-in, when it is no page of the manifest. */
-export async function mountPage(component: Component, url: string, entry?: Pick<PageDefinition, 'needsUser' | 'staysOnSignInClose'>): Promise<MountedPage> {
+export async function mountPage(component: Component, url: string, entry?: Pick<PageDefinition, 'needsUser' | 'staysOnSignInClose' | 'signInDelayMs'>): Promise<MountedPage> {
   const { route } = parseUrl(url)
   registerPages(pages, HOME_PAGE)
   // What the manifest says of the page's sign-in holds for the component under test too.
   entry ??= pages.find((p) => p.path === route)
-  registerPages([{ path: route, title: route, needsUser: entry?.needsUser, staysOnSignInClose: entry?.staysOnSignInClose, load: () => Promise.resolve({ default: component }) }])
+  registerPages([{ path: route, title: route, needsUser: entry?.needsUser, staysOnSignInClose: entry?.staysOnSignInClose, signInDelayMs: entry?.signInDelayMs, load: () => Promise.resolve({ default: component }) }])
   navigateTo(url)
   const page = currentPage()!
   const wrapper = mount(component, {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { currentPage } from '@/platform/navigator'
 import { pages } from '@/pages'
@@ -28,6 +28,8 @@ const gated = pages.filter((p) => p.needsUser)
 const asked = () => requests().filter((r) => !r.path.startsWith('/static/'))
 
 describe('every page that needs a user, opened signed out', () => {
+  // The pages' code is loaded first: on a busy machine a cold import alone may take seconds.
+  beforeAll(() => Promise.all(gated.map((p) => p.load())), 60_000)
   beforeEach(() => void installFakeSocket())
 
   it.each(gated.map((p) => [p.path, p] as const))('%s: the overlay, nothing asked; signed in, its loads run on the same page', async (path, entry) => {
@@ -35,7 +37,8 @@ describe('every page that needs a user, opened signed out', () => {
     const url = `/${path}${QUERY[path] ? `?${QUERY[path]}` : ''}`
     await mountPage(component, url)
     const said = () => fakePlatform().toasts.map((t) => t.title)
-    expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull()
+    // A page may show a moment before the overlay covers it.
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="authorize"]')).not.toBeNull())
     expect(asked()).toEqual([])
     expect(said()).toEqual([])
 

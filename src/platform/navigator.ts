@@ -23,6 +23,8 @@ export interface PageDefinition {
   needsUser?: boolean
   /** Closing the sign-in overlay leaves the user on this page; on any other page it leads home. */
   staysOnSignInClose?: boolean
+  /** How long the page shows before the sign-in overlay covers it (a tab passed through is not stopped). */
+  signInDelayMs?: number
   load: () => Promise<{ default: Component }>
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { onLoad, onReady, onShow, onUnload } from '@/platform/lifecycle'
@@ -110,5 +110,18 @@ describe('the sign-in gate', () => {
     signIn()
     await flushPromises()
     expect(log).not.toContain('signed in')
+  })
+
+  it('a page that asks for a moment shows that long before the overlay covers it', async () => {
+    vi.useFakeTimers()
+    try {
+      await open({ needsUser: true, signInDelayMs: 300 })
+      await vi.advanceTimersByTimeAsync(299)
+      expect(overlayShown()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(overlayShown()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

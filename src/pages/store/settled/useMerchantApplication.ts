@@ -5,7 +5,6 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { useAppStore } from '@/store/app'
 import { configMap } from '@/template/config-map'
 import { useSmsCode } from '@/template/sms-code'
 import { getAgreementApi } from '@/template/requests/agreement'
@@ -29,7 +28,6 @@ export type ApplyState = 'checking' | 'applied' | 'open' | 'failed'
 const flagOn = (value: unknown): boolean => !!value && value !== '0' && value !== 0
 
 export function useMerchantApplication() {
-  const store = useAppStore()
   const { sys_intention_agree } = configMap({ sys_intention_agree: '' })
 
   const form = reactive(emptyIntentionForm())
@@ -58,9 +56,6 @@ export function useMerchantApplication() {
   const loading = ref(false)
   const successful = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-
-  const isAuto = ref(false)
-  const isShowAuth = ref(false)
 
   const validate = computed(() => readyToSubmit(form, isAgree.value, { isShowCode: isShowCode.value, codeVal: codeVal.value }))
 
@@ -119,25 +114,15 @@ export function useMerchantApplication() {
     }
   }
 
-  /** The loads of a signed-in user: lists, the state check and, when editing, the stored application. */
-  function loadAll(): void {
+  /**
+   * The page's loads, once a user is signed in (the page waits for one): the lists, the state
+   * check and, when editing, the stored application.
+   */
+  function start(query: Record<string, string>): void {
+    if (query.mer_i_id) mer_i_id.value = query.mer_i_id
     listsLoaded = Promise.allSettled([getClassfication(), getStoreType()])
     void getIntention()
     if (mer_i_id.value) void loadStoredApplication(mer_i_id.value)
-  }
-
-  function start(query: Record<string, string>): void {
-    if (query.mer_i_id) mer_i_id.value = query.mer_i_id
-    if (store.isLogin) loadAll()
-    else {
-      isAuto.value = true
-      isShowAuth.value = true
-    }
-  }
-
-  function onLoadFun(): void {
-    isShowAuth.value = false
-    loadAll()
   }
 
   function bindPickerChange(i: number): void {
@@ -270,10 +255,7 @@ export function useMerchantApplication() {
     loading,
     successful,
     validate,
-    isAuto,
-    isShowAuth,
     start,
-    onLoadFun,
     retryCheck: getIntention,
     bindPickerChange,
     bindPickerChange1,
