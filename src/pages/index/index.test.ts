@@ -18,6 +18,8 @@ async function tab(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], na
   if (!button) throw new Error(`no tab ${name}`)
   await button.trigger('click')
   await settled()
+  // A category tab's code arrives with the first tab picked.
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
