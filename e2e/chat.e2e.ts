@@ -35,7 +35,7 @@ test('a shopper chats from a product, the store answers, both see each message o
   await shopper.goto('/#/pages/goods_details/index?id=2')
   const product = shopper.locator('section.page-view[data-route="pages/goods_details/index"]')
   await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
-  await product.locator('.footer__icon', { hasText: '客服' }).click()
+  await product.locator('.page-footer__icon', { hasText: '客服' }).click()
   const chat = shopper.locator('section.page-view[data-route="pages/chat/customer_list/chat"]')
   await expect(chat.getByText('请问什么时候发货？')).toBeVisible()
   await expect(chat.locator('.pending').getByText('青禾智能手机 X1')).toBeVisible()
@@ -103,7 +103,7 @@ test('two chats of one conversation on the stack: a staff reply shows once on th
   await top.getByRole('button', { name: '发送商品' }).click()
   await top.locator('.chat__list .card', { hasText: '青禾智能手机 X1' }).last().click()
   await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
-  await product.locator('.footer__icon', { hasText: '客服' }).click()
+  await product.locator('.page-footer__icon', { hasText: '客服' }).click()
   await expect(chats).toHaveCount(2)
   await expect(top.getByText('请问什么时候发货？')).toBeVisible()
 
