@@ -1,6 +1,6 @@
 /**
- * The frame under faults: a session that ends on the server, a late navigation after the user
- * has moved on, and errors nobody caught. Faults come from `page.route`.
+ * The frame under faults: a session that ends on the server, no site configuration, a late
+ * navigation after the user has moved on, and errors nobody caught. Faults come from `page.route`.
  */
 import { expect, test, type Page } from '@playwright/test'
 
@@ -43,6 +43,20 @@ test('sign-out works on this phone when the server refuses it', async ({ page })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(pageOf(page, 'pages/index/index')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toBeNull()
+})
+
+test('with no site configuration the pages and the dialogs on the body keep the default theme', async ({ page }) => {
+  await holdToken(page, 'e2e-demo-token')
+  await page.route('**/api/config', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }))
+  await page.goto('/#/pages/users/user_info/index')
+  const profile = pageOf(page, 'pages/users/user_info/index')
+  await expect(profile.getByRole('button', { name: '退出登录' })).toBeVisible()
+  expect(await profile.evaluate((el) => el.style.getPropertyValue('--view-theme'))).toBe('')
+  expect(await profile.evaluate((el) => getComputedStyle(el).getPropertyValue('--view-theme').trim())).toBe('#e93323')
+  await profile.getByRole('button', { name: '退出登录' }).click()
+  const confirm = page.locator('.van-dialog__confirm')
+  await expect(confirm).toBeVisible()
+  expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(233, 51, 35)')
 })
 
 test('a message that goes back after 2 s does nothing once the user has gone back already', async ({ page }) => {

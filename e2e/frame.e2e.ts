@@ -9,9 +9,10 @@ test('opens on the home tab, switches the five tabs, carries the theme and follo
   await expect(home.locator('[data-test="privacy"]')).toHaveCount(0)
   await expect(home.locator('[data-test="header-search"]')).toBeVisible()
 
-  // The theme from the site configuration lands on the page root.
+  // The theme from the site configuration lands on the page root (its own style, not the
+  // default every element inherits).
   await expect
-    .poll(async () => home.evaluate((el) => getComputedStyle(el).getPropertyValue('--view-theme').trim()))
+    .poll(async () => home.evaluate((el) => el.style.getPropertyValue('--view-theme').trim()))
     .not.toBe('')
 
   for (const [text, route] of [

@@ -108,7 +108,7 @@ export const webPlatform: Platform = {
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: 'var(--view-theme, #E93323)',
+      confirmButtonColor: 'var(--view-theme)',
     }
     let dialog: typeof import('vant/es/dialog')
     try {
