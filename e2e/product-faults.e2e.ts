@@ -243,7 +243,7 @@ test('popups, the description and the store recommendations load their code late
     productShare: 'src/components/productShare/index.vue',
     DiscountsGoods: 'src/pages/goods_details/components/DiscountsGoods.vue',
     ServiceSheet: 'src/components/productPage/ServiceSheet.vue',
-    Authorize: 'src/template/components/Authorize.vue',
+    SignInOverlay: 'src/template/components/SignInOverlay.vue',
     StoreRecommend: 'src/components/productPage/StoreRecommend.vue',
   }
   const fetched = (part: keyof typeof parts) => scripts.some((s) => s.endsWith(builtFile(parts[part])))

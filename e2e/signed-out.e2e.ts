@@ -51,6 +51,24 @@ const roads: Array<{ what: string; url: string; route: string; ask: (page: Page)
     ask: (page) => page.locator('[data-test="authorize"]:visible').getByText('去登录').click(),
     shows: (page) => expect(pageOf(page, 'pages/order_addcart/order_addcart').locator('[data-test="cart-line"]').first()).toBeVisible(),
   },
+  {
+    what: 'buying a product now',
+    url: '/#/pages/goods_details/index?id=2',
+    route: 'pages/goods_details/index',
+    ask: async (page) => {
+      const product = pageOf(page, 'pages/goods_details/index')
+      await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
+      await product.getByRole('button', { name: '立即购买' }).click()
+      await page.locator('[data-test="authorize"]:visible').getByText('去登录').click()
+    },
+    shows: async (page) => {
+      const product = pageOf(page, 'pages/goods_details/index')
+      // The sign-in brings the cart badge, and the same tap now opens the SKU choice.
+      await expect(product.locator('[data-test="cart-badge"]')).toBeVisible()
+      await product.getByRole('button', { name: '立即购买' }).click()
+      await expect(product.locator('[data-test="product-window"]')).toBeVisible()
+    },
+  },
 ]
 
 for (const road of roads) {

@@ -121,8 +121,8 @@ export const pages: PageDefinition[] = [
 
   // promotion details open from the product badges; they say plainly that they are not open yet
   { path: 'pages/activity/goods_seckill_details/index', title: '秒杀详情', customNav: true, load: () => import('./pages/activity/goods_seckill_details/index.vue') },
-  { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', load: () => import('./pages/activity/goods_bargain_details/index.vue') },
-  { path: 'pages/activity/assist_detail/index', title: '助力详情', load: () => import('./pages/activity/assist_detail/index.vue') },
+  { path: 'pages/activity/goods_bargain_details/index', title: '砍价详情', needsUser: true, load: () => import('./pages/activity/goods_bargain_details/index.vue') },
+  { path: 'pages/activity/assist_detail/index', title: '助力详情', needsUser: true, load: () => import('./pages/activity/assist_detail/index.vue') },
   { path: 'pages/activity/assist/index', title: '助力商品', staysOnSignInClose: true, load: () => import('./pages/activity/assist/index.vue') },
   { path: 'pages/activity/goods_combination_details/index', title: '拼团详情', load: () => import('./pages/activity/goods_combination_details/index.vue') },
 

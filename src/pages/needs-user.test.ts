@@ -19,10 +19,15 @@ const QUERY: Record<string, string> = {
   'pages/users/order_confirm/index': 'cartId=1',
   'pages/users/user_address/index': 'id=1',
   'pages/chat/customer_list/chat': 'mer_id=2&productId=1',
+  'pages/activity/assist_detail/index': 'id=301',
+  'pages/activity/goods_bargain_details/index': 'id=21',
 }
 
 // Pages whose load asks the server nothing: opened without their query, the load says so.
 const SAYS_ON_LOAD: Record<string, string> = { 'pages/users/refund/select': '缺少订单号' }
+
+// Pages whose load hands over to another page: the user ends up there rather than on the same page.
+const HANDS_OVER_TO: Record<string, string> = { 'pages/activity/goods_bargain_details/index': 'pages/activity/assist_detail/index' }
 
 const gated = pages.filter((p) => p.needsUser)
 const asked = () => requests().filter((r) => !r.path.startsWith('/static/'))
@@ -48,6 +53,6 @@ describe('every page that needs a user, opened signed out', () => {
     await flushPromises()
     if (SAYS_ON_LOAD[path]) expect(said()).toContain(SAYS_ON_LOAD[path])
     else expect(asked().length).toBeGreaterThan(0)
-    expect(currentPage()?.route).toBe(path)
+    expect(currentPage()?.route).toBe(HANDS_OVER_TO[path] ?? path)
   })
 })

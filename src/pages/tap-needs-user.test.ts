@@ -50,6 +50,21 @@ const cases: TapCase[] = [
     signedInAsks: [],
   },
   { what: 'starting an assist', url: '/pages/activity/assist/index', tap: (w) => tap(w, '发起助力'), tapAsks: 'assist/create', signedInAsks: [] },
+  // The product pages: signed in through the overlay, the product page gets its badge and share
+  // code; an offer page reads the whole offer again.
+  ...(
+    [
+      ['adding a product to the cart', (w) => tap(w, '加入购物车'), 'cart/add'],
+      ['buying a product now', (w) => tap(w, '立即购买'), 'cart/add'],
+      ['a product’s favourite', (w) => click(w, '[data-test="collect"]'), 'user/collect/add'],
+      ['a product’s coupons', (w) => click(w, '[data-test="coupon-row"]'), undefined],
+      ['sharing a product', (w) => tap(w, '分享'), undefined],
+      ['a product’s store chat', (w) => click(w, '[data-test="footer"] .page-footer__icon'), undefined],
+    ] satisfies Array<[string, TapCase['tap'], string | undefined]>
+  ).map(([what, tap, tapAsks]) => ({ what, url: '/pages/goods_details/index?id=2', tap, tapAsks, signedInAsks: ['cart/count', 'product/qrcode/2'] })),
+  { what: 'buying a presale', url: '/pages/activity/presell_details/index?id=11', tap: (w) => click(w, '[data-test="offer-buy"]'), tapAsks: 'cart/add', signedInAsks: ['presell/detail/11', 'product/qrcode/11', 'cart/count'] },
+  { what: 'joining an open group', url: '/pages/activity/combination_details/index?id=42', tap: (w) => click(w, '[data-test="open-group"] button'), tapAsks: 'cart/add', signedInAsks: ['combination/detail/42', 'product/qrcode/42', 'cart/count'] },
+  { what: 'a flash sale’s favourite', url: '/pages/activity/goods_seckill_details/index?id=31', tap: (w) => click(w, '[data-test="collect"]'), tapAsks: 'user/collect/add', signedInAsks: [] },
 ]
 
 const overlayShown = () => {

@@ -7,6 +7,7 @@ import { useAppStore } from '@/store/app'
 import { mountPage } from '../../test/page'
 import { signIn } from '../../test/harness'
 import { onSignedIn, requireUser, signInWanted } from './sign-in-gate'
+import { $Cache, LOGIN_BACK_URL } from './cache'
 
 /** A page that logs its hooks; `tap` asks for a user as a tap that needs one would. */
 function loggingPage(log: string[]) {
@@ -94,6 +95,15 @@ describe('the sign-in gate', () => {
     expect(log.at(-1)).toBe('signed in')
     await wrapper.find('button').trigger('click')
     expect(log.at(-1)).toBe('tap done')
+  })
+
+  it('the overlay leads to the sign-in page, remembering the page it covers with its query', async () => {
+    const { wrapper, trail } = await open({}, '/pages/test/open?id=9')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    ;(document.body.querySelector('[data-test="authorize-login"]') as HTMLElement).click()
+    expect($Cache.get(LOGIN_BACK_URL)).toBe('/pages/test/open?id=9')
+    expect(trail).toEqual([{ kind: 'navigateTo', url: '/pages/users/login/index' }])
   })
 
   it.each([

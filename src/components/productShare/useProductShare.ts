@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { singleFlight } from '@/utils/single-flight'
 import { Tips } from '@/template/tips'
+import { requireUser } from '@/template/sign-in-gate'
 import { copyPasswordApi, getProductCode, imgToBase } from '@/template/requests/product'
 
 export const POSTER_BACKGROUND = staticPicture('posterbackgd.png')
@@ -18,8 +19,6 @@ export interface ProductShareOptions {
   passwordType?: number
   title: () => string
   price: () => string | number
-  isLogin: () => boolean
-  openAuth: () => void
   /** How the poster's pictures are made drawable: converted by the server, or downloaded. */
   prepare?: 'base64' | 'download'
   /** true: a failed share-code picture shows its message and hides the sheet. */
@@ -54,8 +53,7 @@ export function useProductShare(options: ProductShareOptions) {
   }
 
   function listenerActionSheet(): void {
-    if (!options.isLogin()) options.openAuth()
-    else share.posters = true
+    if (requireUser()) share.posters = true
   }
 
   function listenerActionClose(): void {

@@ -13,6 +13,7 @@ import { arrivalNoticeApi, collectAdd, collectDel } from '@/template/requests/pr
 import { pageAddress } from '@/utils/page-address'
 import { singleFlight } from '@/utils/single-flight'
 import { Tips } from '@/template/tips'
+import { requireUser } from '@/template/sign-in-gate'
 
 export interface ProductActionsOptions {
   id: () => string
@@ -22,9 +23,7 @@ export interface ProductActionsOptions {
   source: () => string | undefined
   storeInfo: Ref<product>
   choice: SkuChoice
-  isLogin: () => boolean
   uid: () => number | string
-  openAuth: () => void
   getCartCount: (bounce?: boolean) => Promise<void>
 }
 
@@ -73,13 +72,11 @@ export function useProductActions(o: ProductActionsOptions) {
   })
 
   function joinCart(): void {
-    if (!o.isLogin()) o.openAuth()
-    else void goCat(false)
+    if (requireUser()) void goCat(false)
   }
 
   function goBuy(): void {
-    if (!o.isLogin()) o.openAuth()
-    else void goCat(true)
+    if (requireUser()) void goCat(true)
   }
 
   /** The favourite takes the state the server accepted; a failure changes nothing and says nothing. */
@@ -95,8 +92,7 @@ export function useProductActions(o: ProductActionsOptions) {
   })
 
   function setCollect(): void {
-    if (!o.isLogin()) o.openAuth()
-    else void toggleCollect()
+    if (requireUser()) void toggleCollect()
   }
 
   const arrivalNotice = singleFlight(async (): Promise<void> => {
@@ -111,8 +107,7 @@ export function useProductActions(o: ProductActionsOptions) {
   function customerService(): void {
     const m = o.storeInfo.value.merchant
     if (Number(m?.services_type) === 1) platform.makePhoneCall(String(m?.service_phone ?? ''))
-    else if (o.isLogin()) navigateTo(pageAddress('/pages/chat/customer_list/chat', { mer_id: o.storeInfo.value.mer_id, uid: o.uid(), productId: o.id() }))
-    else o.openAuth()
+    else if (requireUser()) navigateTo(pageAddress('/pages/chat/customer_list/chat', { mer_id: o.storeInfo.value.mer_id, uid: o.uid(), productId: o.id() }))
   }
 
   function openActivity(item: ProductActivity): void {

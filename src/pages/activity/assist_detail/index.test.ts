@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { delay } from 'msw'
 import { fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
+import { $Cache, SPREAD } from '@/template/cache'
 import AssistPage from './index.vue'
 
-const open = (id: number) => mountPage(AssistPage, `/pages/activity/assist_detail/index?id=${id}`)
+const open = (id: number, more = '') => mountPage(AssistPage, `/pages/activity/assist_detail/index?id=${id}${more}`)
 const text = (w: Awaited<ReturnType<typeof open>>['wrapper'], sel: string) => w.find(`[data-test="${sel}"]`).text()
 
 describe('assist page', () => {
@@ -96,6 +97,13 @@ describe('assist page', () => {
     await flushPromises()
     expect(requestsTo('assist/detail/301')).toHaveLength(1)
     expect(wrapper.text()).toContain('邀请好友助力')
+    wrapper.unmount()
+  })
+
+  it('signed out from a friend’s link: the inviter is kept at once, for a sign-up from the overlay', async () => {
+    const { wrapper } = await open(301, '&spid=3')
+    expect(requestsTo('assist/detail/301')).toHaveLength(0)
+    expect($Cache.get(SPREAD)).toBe('3')
     wrapper.unmount()
   })
 

@@ -13,6 +13,7 @@ import { collectAdd, collectDel } from '@/template/requests/product'
 import { pageAddress } from '@/utils/page-address'
 import { singleFlight } from '@/utils/single-flight'
 import { Tips } from '@/template/tips'
+import { requireUser } from '@/template/sign-in-gate'
 import { readNumber, readObject } from '@/records/read'
 import { CHECKOUT_PAGE, openProductActivity } from '@/pages/goods_details/useProductActions'
 import type { OfferChoice } from './useOfferChoice'
@@ -27,13 +28,10 @@ export interface OfferActionsOptions {
   spid: () => string | number
   storeInfo: Ref<product>
   choice: OfferChoice
-  isLogin: () => boolean
   uid: () => number | string
-  openAuth: () => void
   /** Whether the offer sells now; when it does not, the text saying why. */
   closedText: () => string
 }
-
 
 export function useOfferActions(o: OfferActionsOptions) {
   const { choice } = o
@@ -76,16 +74,12 @@ export function useOfferActions(o: OfferActionsOptions) {
   })
 
   function goBuy(): void {
-    if (!o.isLogin()) o.openAuth()
-    else void goCat()
+    if (requireUser()) void goCat()
   }
 
   /** Opens the SKU window to join one open group, and buys once the window's button is tapped. */
   function joinGroup(id: number): void {
-    if (!o.isLogin()) {
-      o.openAuth()
-      return
-    }
+    if (!requireUser()) return
     pinkId.value = id
     void goCat()
   }
@@ -108,15 +102,13 @@ export function useOfferActions(o: OfferActionsOptions) {
   })
 
   function setCollect(): void {
-    if (!o.isLogin()) o.openAuth()
-    else void toggleCollect()
+    if (requireUser()) void toggleCollect()
   }
 
   function customerService(): void {
     const p = o.storeInfo.value
     if (Number(p.merchant?.services_type) === 1) platform.makePhoneCall(String(p.merchant?.service_phone ?? ''))
-    else if (o.isLogin()) navigateTo(pageAddress('/pages/chat/customer_list/chat', { mer_id: p.mer_id, uid: o.uid(), productId: p.product_id, [o.chatKey]: o.offerId() }))
-    else o.openAuth()
+    else if (requireUser()) navigateTo(pageAddress('/pages/chat/customer_list/chat', { mer_id: p.mer_id, uid: o.uid(), productId: p.product_id, [o.chatKey]: o.offerId() }))
   }
 
   function openAlone(): void {
