@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform/bus'
 import { useAppStore } from '@/store/app'
-import { CONFIG_COPIES, globalDataDefaults, initGlobalData } from '@/template/global-data'
+import { CONFIG_FIELDS, globalDataDefaults, initGlobalData } from '@/template/global-data'
 import { launch, NO_CONFIG, scheduleClipboardCheck } from './launch'
 import { envelope, fakePlatform, http, server } from '../test/harness'
 
@@ -38,7 +38,7 @@ function answerConfig(data: unknown, status = 200) {
 }
 
 describe('launch', () => {
-  it('fills the launch values and copies the 23 configuration fields', async () => {
+  it('fills the launch values and shows the 23 configuration fields', async () => {
     answerConfig(config)
     useAppStore().SETUID(7)
     const gd = initGlobalData()
@@ -49,10 +49,10 @@ describe('launch', () => {
     expect(gd.statusBarHeight).toBe('20px')
     expect(gd.uid).toBe(7)
     expect(gd.navHeight).toBe(131) // 20 × 750 / 375 + 91
-    expect(CONFIG_COPIES).toHaveLength(23)
+    expect(CONFIG_FIELDS).toHaveLength(23)
     expect(gd.arrival_notice).toBe(1)
     expect(gd.auto_arrival).toBe(2)
-    for (const [field, source] of CONFIG_COPIES) expect(gd[field]).toEqual(config[source as keyof typeof config])
+    for (const [field, source] of CONFIG_FIELDS) expect(gd[field]).toEqual(config[source as keyof typeof config])
     expect(updates).toEqual([config])
 
     const store = useAppStore()

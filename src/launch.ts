@@ -7,7 +7,6 @@ import { eventBus } from '@/platform/bus'
 import { useAppStore } from '@/store/app'
 import { getconfig } from '@/template/requests/config'
 import type { SiteConfig } from '@/records/site-config'
-import { CONFIG_COPIES } from '@/template/global-data'
 import { flagIs } from '@/utils/values'
 import { Tips } from '@/template/tips'
 import { readObject } from '@/records/read'
@@ -23,11 +22,11 @@ export const SHARE_CODE = /^(\/@[1-9]{1}).*\*\//
 
 export const CLIPBOARD_DELAY_MS = 1500
 
-export function applyConfig(globalData: GlobalData, config: SiteConfig): void {
+/** `globalData`'s configuration fields read the store's configuration, so they follow this. */
+export function applyConfig(config: SiteConfig): void {
   const store = useAppStore()
   eventBus.emit('update', config)
   store.GLOBAL_DATA(config)
-  for (const [field, source] of CONFIG_COPIES) globalData[field] = config[source]
   // A configuration without a theme keeps the page colours as they are, but the
   // subscription ids are still worth keeping.
   const theme = config.global_theme
@@ -43,9 +42,7 @@ export function applyConfig(globalData: GlobalData, config: SiteConfig): void {
 }
 
 export function launch(globalData: GlobalData): Promise<void> {
-  const store = useAppStore()
   globalData.statusBarHeight = `${platform.getSystemInfoSync().statusBarHeight}px`
-  globalData.uid = store.uid
   void platform.getSystemInfo().then((info) => {
     globalData.navHeight = info.statusBarHeight * (750 / info.windowWidth) + 91
   })
@@ -57,7 +54,7 @@ export function launch(globalData: GlobalData): Promise<void> {
         Tips({ title: NO_CONFIG })
         return
       }
-      applyConfig(globalData, config as SiteConfig)
+      applyConfig(config as SiteConfig)
     },
     () => {
       // No configuration this run: the defaults (or last run's) stay, no retry, no message.

@@ -55,8 +55,8 @@ export function configMap(keys: readonly ConfigKeyEntry[] | Record<string, unkno
     refs[key] = computed(() => {
       const configured = (store.globalData as Record<string, unknown>)[key]
       if (configured !== undefined && configured !== null) return configured
-      // globalData only repeats the configuration's own fields (with its own defaults), so it is
-      // consulted for the fields the configuration does not carry.
+      // globalData's fields of a configuration name show the configuration or globalData's own
+      // default, where the page's default should win; it is consulted for the other fields.
       if (!SAME_NAME_CONFIG_FIELDS.has(key)) {
         const held = globalData[key]
         if (held !== undefined && held !== null) return held

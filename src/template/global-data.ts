@@ -1,12 +1,16 @@
 /**
- * The App's `globalData`: one shared object for the whole run. It starts from the defaults below,
- * overlaid by the configuration the store kept last time (storage key "GLOBAL_DATA"), so the
- * previous run's switches hold until this run's configuration arrives. The App never writes it
- * to storage.
+ * The App's `globalData`: one shared object for the whole run, with the fields below in their
+ * order. It owns only what the App and its pages set at run time (`spid`, `statusBarHeight`,
+ * `navHeight`, ...). The user and the site configuration belong to the store: `isLogin`, `uid`
+ * and `userInfo` read the signed-in user from there, and each configuration field reads the
+ * store's configuration (last run's until this run's arrives), so a sign-in, a sign-out or a new
+ * configuration is seen here at once. A configuration field the configuration does not carry
+ * shows what `globalData` holds for it: its default, or what was written to it. The App never
+ * writes it to storage.
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { GLOBAL_DATA_KEY } from '@/store/app'
+import { GLOBAL_DATA_KEY, useAppStore } from '@/store/app'
 import type { SiteConfig } from '@/records/site-config'
 
 export type Flag = number | string
@@ -90,8 +94,8 @@ export function globalDataDefaults(): AppGlobalData {
   }
 }
 
-/** `globalData` field ← configuration field, copied at every successful launch. */
-export const CONFIG_COPIES: ReadonlyArray<readonly [keyof AppGlobalData & string, keyof SiteConfig & string]> = [
+/** `globalData` field ← the configuration field it shows. */
+export const CONFIG_FIELDS: ReadonlyArray<readonly [keyof AppGlobalData & string, keyof SiteConfig & string]> = [
   ['balance_func_status', 'balance_func_status'],
   ['recharge_switch', 'recharge_switch'],
   ['store_user_min_recharge', 'store_user_min_recharge'],
@@ -121,16 +125,53 @@ export const CONFIG_COPIES: ReadonlyArray<readonly [keyof AppGlobalData & string
  * Fields of `globalData` that are configuration fields of the same name: for these the store's
  * configuration is the source, and `globalData` only repeats it.
  */
-export const SAME_NAME_CONFIG_FIELDS: ReadonlySet<string> = new Set(CONFIG_COPIES.filter(([field, source]) => field === source).map(([field]) => field))
+export const SAME_NAME_CONFIG_FIELDS: ReadonlySet<string> = new Set(CONFIG_FIELDS.filter(([field, source]) => field === source).map(([field]) => field))
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The defaults overlaid by `stored` (each stored field wins); anything but an object adds nothing. */
+/** The user's facts, read from the store; nothing else may set them. */
+const USER_FIELDS: Readonly<Record<string, () => unknown>> = {
+  isLogin: () => useAppStore().isLogin,
+  uid: () => useAppStore().uid,
+  userInfo: () => useAppStore().userInfo ?? {},
+}
+
+const CONFIG_SOURCE: ReadonlyMap<string, string> = new Map(CONFIG_FIELDS)
+
+/**
+ * The defaults overlaid by `stored` (each stored field wins; anything but an object adds
+ * nothing), with the user and configuration fields reading the store. A stored user field is
+ * passed over: the store holds the user.
+ */
 export function createGlobalData(stored: unknown): AppGlobalData {
-  const data = globalDataDefaults()
-  if (isPlainObject(stored)) Object.assign(data, stored)
+  const data = {} as AppGlobalData
+  // Reactive, so that a page reading a configuration field follows a write to its fallback.
+  const held = reactive<Record<string, unknown>>({})
+  for (const [field, value] of Object.entries(globalDataDefaults())) {
+    const user = USER_FIELDS[field]
+    const source = CONFIG_SOURCE.get(field)
+    if (user) {
+      Object.defineProperty(data, field, { get: user, enumerable: true, configurable: true })
+    } else if (source) {
+      held[field] = value
+      Object.defineProperty(data, field, {
+        get: () => {
+          const configured = useAppStore().config?.[source]
+          return configured !== undefined ? configured : held[field]
+        },
+        set: (v: unknown) => (held[field] = v),
+        enumerable: true,
+        configurable: true,
+      })
+    } else {
+      data[field] = value
+    }
+  }
+  if (isPlainObject(stored)) {
+    for (const [field, value] of Object.entries(stored)) if (!USER_FIELDS[field]) data[field] = value
+  }
   return data
 }
 
@@ -141,7 +182,8 @@ export const globalData: AppGlobalData = reactive(createGlobalData(undefined)) a
 export function initGlobalData(): AppGlobalData {
   const fresh = createGlobalData(platform.storage.get<unknown>(GLOBAL_DATA_KEY))
   for (const key of Object.keys(globalData)) delete globalData[key]
-  Object.assign(globalData, fresh)
+  // Descriptors, not values: the user and configuration fields stay readings of the store.
+  Object.defineProperties(globalData, Object.getOwnPropertyDescriptors(fresh))
   return globalData
 }
 
