@@ -23,6 +23,11 @@ export interface ProductShareOptions {
   prepare?: 'base64' | 'download'
   /** true: a failed share-code picture shows its message and hides the sheet. */
   codeFailureShown?: boolean
+  /**
+   * true once the page's own record was refused: that message is the one left on screen as the
+   * page goes back, so a share-code refusal answered after it says nothing.
+   */
+  recordRefused?: () => boolean
   /** true: a poster picture that cannot be downloaded says why (the assist page's poster). */
   downloadFailureShown?: boolean
 }
@@ -45,7 +50,7 @@ export function useProductShare(options: ProductShareOptions) {
       const res = await getProductCode(options.productId(), { type: 'wechat', product_type: options.codeType })
       share.codeImg = res.data?.url ?? ''
     } catch (e) {
-      if (options.codeFailureShown) {
+      if (options.codeFailureShown && !options.recordRefused?.()) {
         Tips({ title: e })
         share.posters = false
       }

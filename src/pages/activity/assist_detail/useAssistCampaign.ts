@@ -21,6 +21,7 @@ export const HELPERS_PAGE = 20
 export function useAssistCampaign(id: () => string) {
   const Tips = usePageTips()
   const campaign = ref<AssistSet | null>(null)
+  const refused = ref(false)
   const view = computed(() => (campaign.value ? assistView(campaign.value) : null))
 
   const helpers = usePagedList<AssistHelper>({
@@ -36,7 +37,9 @@ export function useAssistCampaign(id: () => string) {
   async function load(): Promise<boolean> {
     try {
       campaign.value = readAssistSet((await getAssistDetail(id())).data)
+      refused.value = false
     } catch (e) {
+      refused.value = true
       Tips({ title: e }, { tab: 3, url: 1 })
       return false
     }
@@ -91,5 +94,5 @@ export function useAssistCampaign(id: () => string) {
     if (campaign.value) navigateTo(orderAddress(campaign.value))
   }
 
-  return { campaign, view, helpers, load, help, startOwn, pay, goOrderDetail }
+  return { campaign, view, helpers, refused, load, help, startOwn, pay, goOrderDetail }
 }

@@ -24,6 +24,7 @@ export function useOfferDetails<T extends { product: product }>(options: { fetch
   const failure = ref('')
   const showSkeleton = ref(true)
   const media = computed(() => videoCover(storeInfo.value))
+  const refused = computed(() => state.value === 'missing' || state.value === 'failed')
 
   async function load(id: string): Promise<T | null> {
     state.value = 'loading'
@@ -50,5 +51,5 @@ export function useOfferDetails<T extends { product: product }>(options: { fetch
     return record
   }
 
-  return { info, storeInfo, state, failure, showSkeleton, media, load }
+  return { info, storeInfo, state, failure, showSkeleton, media, refused, load }
 }
