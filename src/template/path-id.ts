@@ -4,7 +4,6 @@
  * id cannot send the token to another address of the server.
  */
 import { RequestError } from './request'
-import { fillPath } from './requests/contract'
 
 export const BAD_ID_MESSAGE = '参数错误'
 
@@ -22,14 +21,14 @@ export function pathId(value: unknown): string {
 }
 
 /**
- * A request path with its ids put in ("service/history/{mer_id}/{uid}"); a rejection (status 400)
- * before anything is sent when one of them is no id.
+ * A request path with its ids put in: idPath('service/history/{mer_id}/{uid}', { mer_id: 1, uid: 5 })
+ * is 'service/history/1/5'. An id that is no path segment throws a RequestError (status 400);
+ * every request function that fills a path is async, so the refusal arrives as its rejection,
+ * before anything is sent.
  */
-export async function idPath(path: string, ids: Record<string, unknown>): Promise<string> {
-  const texts: Record<string, string> = {}
-  for (const [key, value] of Object.entries(ids)) {
-    if (!isPathId(value)) throw new RequestError(BAD_ID_MESSAGE, 400)
-    texts[key] = String(value).trim()
-  }
-  return fillPath(path, texts)
+export function idPath(path: string, ids: Record<string, unknown>): string {
+  return path.replace(/\{(\w+)\}/g, (_m, key: string) => {
+    if (!(key in ids)) throw new Error(`missing ${key} for ${path}`)
+    return pathId(ids[key])
+  })
 }

@@ -1,7 +1,7 @@
 /** Promotion requests: presale and group-buy offers, assist campaigns and their supporters. */
 import { get, post } from '../request'
 import { defineRequests } from './contract'
-import { idPath } from './id-path'
+import { idPath } from '../path-id'
 
 export const activityRequests = defineRequests('activity', {
   getPresellProductDetail: { method: 'GET', path: 'presell/detail/{id}' },
@@ -16,11 +16,11 @@ export const activityRequests = defineRequests('activity', {
 const t = activityRequests
 
 // The records are read by src/records/promotion.ts; the answers stay unknown until then.
-export const getPresellProductDetail = async (id: unknown) => get<unknown>(idPath(t.getPresellProductDetail.path, id))
-export const getCombinationDetail = async (id: unknown) => get<unknown>(idPath(t.getCombinationDetail.path, id))
-export const getAssistDetail = async (id: unknown) => get<unknown>(idPath(t.getAssistDetail.path, id))
+export const getPresellProductDetail = async (id: unknown) => get<unknown>(idPath(t.getPresellProductDetail.path, { id }))
+export const getCombinationDetail = async (id: unknown) => get<unknown>(idPath(t.getCombinationDetail.path, { id }))
+export const getAssistDetail = async (id: unknown) => get<unknown>(idPath(t.getAssistDetail.path, { id }))
 export const assistHelpList = async (id: unknown, query: { offset: number; limit: number }) =>
-  get<unknown>(idPath(t.assistHelpList.path, id), query)
-export const postAssistHelp = async (id: unknown) => post<unknown>(idPath(t.postAssistHelp.path, id))
-export const initiateAssistApi = async (id: unknown) => post<unknown>(idPath(t.initiateAssistApi.path, id))
+  get<unknown>(idPath(t.assistHelpList.path, { id }), query)
+export const postAssistHelp = async (id: unknown) => post<unknown>(idPath(t.postAssistHelp.path, { id }))
+export const initiateAssistApi = async (id: unknown) => post<unknown>(idPath(t.initiateAssistApi.path, { id }))
 export const getAssistList = (query: { page: number; limit: number; mer_id?: number | string }) => get<unknown>(t.getAssistList.path, query)

@@ -1,6 +1,7 @@
 /** The user's delivery addresses. */
 import { get, type Envelope } from '../request'
-import { defineRequests, fillPath, withIds } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 import { readUserAddress, type userAddress } from '@/records/checkout'
 import { readList, readNumber, readObject } from '@/records/read'
 
@@ -33,8 +34,7 @@ export function getAddressList(query: { page?: number; limit?: number } = {}) {
   })
 }
 
-export function getAddressDetail(address_id: number | string) {
-  return withIds(() => get(fillPath(addressRequests.getAddressDetail.path, { id: address_id })).then(
-    (answer): Envelope<Partial<userAddress>> => ({ ...answer, data: readUserAddress(answer.data) }),
-  ))
+export async function getAddressDetail(address_id: number | string): Promise<Envelope<Partial<userAddress>>> {
+  const answer = await get(idPath(addressRequests.getAddressDetail.path, { id: address_id }))
+  return { ...answer, data: readUserAddress(answer.data) }
 }

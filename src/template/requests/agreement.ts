@@ -1,13 +1,14 @@
 /** Agreement and notes texts (HTML) by key. */
 import { get } from '../request'
-import { defineRequests, fillPath, withIds } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 
 export const agreementRequests = defineRequests('agreement', {
   getAgreementApi: { method: 'GET', path: 'agreement/{key}' },
 })
 
-export function getAgreementApi(key: string) {
-  return withIds(() => get<Record<string, string>>(fillPath(agreementRequests.getAgreementApi.path, { key })))
+export async function getAgreementApi(key: string) {
+  return get<Record<string, string>>(idPath(agreementRequests.getAgreementApi.path, { key }))
 }
 
 export function presellAgreement() {

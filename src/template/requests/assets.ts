@@ -3,7 +3,8 @@
  * value, the syrup pool, the barter lobby and the bank cards.
  */
 import { get, post, type Envelope } from '../request'
-import { defineRequests, fillPath, withIds } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 import type { Amount, PageQuery, PagedList } from './paging'
 
 /** The asset a ledger or transfer is about: 1 contribution value, 2 green points, 3 MXT. */
@@ -197,8 +198,8 @@ export function sendmxtAuctionAdd(body: { red_packet_num: string }): Promise<Env
 }
 
 /** Buys a barter offer; the id goes in the path only. */
-export function buyRed(id: number | string): Promise<Envelope<unknown>> {
-  return withIds(() => post(fillPath(r.buyRed.path, { id })))
+export async function buyRed(id: number | string): Promise<Envelope<unknown>> {
+  return post(idPath(r.buyRed.path, { id }))
 }
 
 export function recall(body: { id: number | string }): Promise<Envelope<unknown>> {
@@ -209,8 +210,8 @@ export function useBankList(): Promise<Envelope<PagedList<BankCard>>> {
   return get(r.useBankList.path)
 }
 
-export function getUpdateBankDeail(id: number | string): Promise<Envelope<BankCard>> {
-  return withIds(() => get(fillPath(r.getUpdateBankDeail.path, { id })))
+export async function getUpdateBankDeail(id: number | string): Promise<Envelope<BankCard>> {
+  return get(idPath(r.getUpdateBankDeail.path, { id }))
 }
 
 export function useAddBank(body: BankCardForm): Promise<Envelope<unknown>> {
@@ -218,6 +219,6 @@ export function useAddBank(body: BankCardForm): Promise<Envelope<unknown>> {
 }
 
 /** Unbinds a card; the id goes in the path only. The answer's msg is for the user. */
-export function usedeleBank(id: number | string): Promise<Envelope<unknown>> {
-  return withIds(() => post(fillPath(r.usedeleBank.path, { id })))
+export async function usedeleBank(id: number | string): Promise<Envelope<unknown>> {
+  return post(idPath(r.usedeleBank.path, { id }))
 }

@@ -16,10 +16,10 @@ export const chatRequests = defineRequests('chat', {
 const t = chatRequests
 
 export const getChatRecord = async (mer_id: string | number, query: PageQuery) =>
-  get<unknown>(await idPath(t.getChatRecord.path, { mer_id }), query)
+  get<unknown>(idPath(t.getChatRecord.path, { mer_id }), query)
 
 export const getMerHistory = async (userId: string | number, mer_id: string | number, query: { page: number; limit: number; last_id: string | number }) =>
-  get<unknown>(await idPath(t.getMerHistory.path, { mer_id, uid: userId }), query)
+  get<unknown>(idPath(t.getMerHistory.path, { mer_id, uid: userId }), query)
 
 export const getCustomerInfo = async (uid: string | number, mer_id: string | number) =>
-  get<unknown>(await idPath(t.getCustomerInfo.path, { mer_id, uid }))
+  get<unknown>(idPath(t.getCustomerInfo.path, { mer_id, uid }))

@@ -1,7 +1,7 @@
 /** Community requests: posts, their comments and replies, likes, following the author, deletion. */
 import { get, post } from '../request'
 import { defineRequests } from './contract'
-import { idPath } from './id-path'
+import { idPath } from '../path-id'
 import type { PageQuery } from './paging'
 
 export const communityRequests = defineRequests('community', {
@@ -20,11 +20,11 @@ const t = communityRequests
 
 export const plantListApi = (query: { page: number; limit: number; spu_id?: string }) => get<unknown>(t.plantListApi.path, query)
 export const myPlantLstApi = (query: PageQuery) => get<unknown>(t.myPlantLstApi.path, query)
-export const plantDetailApi = async (id: unknown) => get<unknown>(idPath(t.plantDetailApi.path, id))
-export const replyLstApi = async (id: unknown, query: PageQuery) => get<unknown>(idPath(t.replyLstApi.path, id), query)
+export const plantDetailApi = async (id: unknown) => get<unknown>(idPath(t.plantDetailApi.path, { id }))
+export const replyLstApi = async (id: unknown, query: PageQuery) => get<unknown>(idPath(t.replyLstApi.path, { id }), query)
 export const replyCreateApi = async (id: unknown, body: { content: string; reply_id: number | string }) =>
-  post<unknown>(idPath(t.replyCreateApi.path, id), body)
-export const starCommentApi = async (replyId: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.starCommentApi.path, replyId), body)
-export const graphicStartApi = async (communityId: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.graphicStartApi.path, communityId), body)
-export const followAuthorApi = async (uid: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.followAuthorApi.path, uid), body)
-export const deletePlantApi = async (id: unknown) => post<unknown>(idPath(t.deletePlantApi.path, id))
+  post<unknown>(idPath(t.replyCreateApi.path, { id }), body)
+export const starCommentApi = async (replyId: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.starCommentApi.path, { id: replyId }), body)
+export const graphicStartApi = async (communityId: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.graphicStartApi.path, { id: communityId }), body)
+export const followAuthorApi = async (uid: unknown, body: { status: 0 | 1 }) => post<unknown>(idPath(t.followAuthorApi.path, { id: uid }), body)
+export const deletePlantApi = async (id: unknown) => post<unknown>(idPath(t.deletePlantApi.path, { id }))

@@ -33,7 +33,7 @@ export interface MerchantIntention {
 export const merClassifly = () => get<unknown>(t.merClassifly.path)
 export const getStoreTypeApi = () => get<unknown>(t.getStoreTypeApi.path)
 export const getIntentionList = (query: PageQuery) => get<unknown>(t.getIntentionList.path, query)
-export const getGoodsDetails = async (id: string | number) => get<unknown>(await idPath(t.getGoodsDetails.path, { id }))
+export const getGoodsDetails = async (id: string | number) => get<unknown>(idPath(t.getGoodsDetails.path, { id }))
 export const create = (body: MerchantIntention) => post<unknown>(t.create.path, body)
 export const updateGoodsRecord = async (id: string | number, body: MerchantIntention) =>
-  post<unknown>(await idPath(t.updateGoodsRecord.path, { id }), body)
+  post<unknown>(idPath(t.updateGoodsRecord.path, { id }), body)

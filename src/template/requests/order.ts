@@ -1,7 +1,7 @@
 /** Checkout's requests: price a set of cart lines and create the order. */
 import { get, post, type Envelope } from '../request'
 import { defineRequests } from './contract'
-import { idPath } from './id-path'
+import { idPath } from '../path-id'
 import {
   readCreateOrderResult,
   readOrderConfirm,
@@ -25,8 +25,8 @@ function reading<T>(read: (data: unknown) => T) {
 }
 
 /** Whether an order (and the group it was placed in) is paid, for the pay-result page. */
-export function getPayStatus(order_id: number | string) {
-  return get(idPath(orderRequests.getPayStatus.path, order_id)).then(reading(readPayStatus))
+export async function getPayStatus(order_id: number | string) {
+  return get(idPath(orderRequests.getPayStatus.path, { id: order_id })).then(reading(readPayStatus))
 }
 
 export function getOrderConfirm(body: OrderConfirmRequest) {

@@ -1,6 +1,7 @@
 /** Product page requests: details, combos, favourites, arrival notice, share code and reviews. */
 import { get, post } from '../request'
-import { defineRequests, fillPath, withIds } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 import { readComboOffers, readCouponTemplate, readProduct, type CollectType, type ComboOffer, type CouponTemplate } from '@/records/product'
 import { readList } from '@/records/read'
 
@@ -50,7 +51,7 @@ export interface ReplyConfig {
 
 /** The product detail, read at the boundary: `data` is null when the answer holds no record. */
 export const getProductDetail = async (id: number | string) => {
-  const res = await get<unknown>(fillPath(t.getProductDetail.path, { id }))
+  const res = await get<unknown>(idPath(t.getProductDetail.path, { id }))
   return { ...res, data: readProduct(res.data) }
 }
 export const getDiscountsLst = async (query: { product_id: number | string }) => {
@@ -68,24 +69,24 @@ export const collectAll = (body: CollectBody) => post(t.collectAll.path, body)
 
 export const arrivalNoticeApi = (body: { unique: string; type: number; product_id: number | string }) => post(t.arrivalNoticeApi.path, body)
 
-export const getProductCode = (id: number | string, query: { type: string; product_type: number }) =>
-  withIds(() => get<{ url: string }>(fillPath(t.getProductCode.path, { id }), query))
+export const getProductCode = async (id: number | string, query: { type: string; product_type: number }) =>
+  get<{ url: string }>(idPath(t.getProductCode.path, { id }), query)
 export const imgToBase = (body: { image: string }) => post<{ image: string }>(t.imgToBase.path, body)
 export const copyPasswordApi = (query: { id: number | string; product_type: number }) => get<{ str: string }>(t.copyPasswordApi.path, query)
 
-export const getReplyList = (id: number | string, query: { page: number; limit: number; type: string }) =>
-  withIds(() => get<{ list: ReplyRow[]; count: number }>(fillPath(t.getReplyList.path, { id }), query))
-export const getReplyConfig = (id: number | string) => withIds(() => get<ReplyConfig>(fillPath(t.getReplyConfig.path, { id })))
+export const getReplyList = async (id: number | string, query: { page: number; limit: number; type: string }) =>
+  get<{ list: ReplyRow[]; count: number }>(idPath(t.getReplyList.path, { id }), query)
+export const getReplyConfig = async (id: number | string) => get<ReplyConfig>(idPath(t.getReplyConfig.path, { id }))
 
 export const getCoupons = async (query: { ids: number | string }) => {
   const res = await get<unknown>(t.getCoupons.path, query)
   return { ...res, data: readList<CouponTemplate>(res.data, readCouponTemplate) }
 }
 export const getShopCoupons = async (merId: number | string) => {
-  const res = await get<unknown>(fillPath(t.getShopCoupons.path, { id: merId }))
+  const res = await get<unknown>(idPath(t.getShopCoupons.path, { id: merId }))
   return { ...res, data: readList<CouponTemplate>(res.data, readCouponTemplate) }
 }
-export const receiveCoupon = (couponId: number | string) => withIds(() => post(fillPath(t.receiveCoupon.path, { id: couponId })))
+export const receiveCoupon = async (couponId: number | string) => post(idPath(t.receiveCoupon.path, { id: couponId }))
 
 export interface SharedProduct {
   product_id: number

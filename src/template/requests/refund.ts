@@ -1,6 +1,7 @@
 /** After-sales: what lines may refund, reasons, applying, the user's requests and the goods sent back. */
 import { get, post } from '../request'
-import { defineRequests, fillPath } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 
 export const refundRequests = defineRequests('refund', {
   refundProduct: { method: 'POST', path: 'refund/product/{id}' },
@@ -15,7 +16,6 @@ export const refundRequests = defineRequests('refund', {
 })
 
 const t = refundRequests
-const withId = (path: string, id: number | string) => fillPath(path, { id })
 
 export interface RefundApplyBody {
   type: number | string
@@ -36,13 +36,13 @@ export interface BackGoodsBody {
   delivery_pics: string[]
 }
 
-export const refundProduct = (orderId: number | string, body: { ids: string; type: number | string }) => post<unknown>(withId(t.refundProduct.path, orderId), body)
+export const refundProduct = async (orderId: number | string, body: { ids: string; type: number | string }) => post<unknown>(idPath(t.refundProduct.path, { id: orderId }), body)
 export const refundMessage = () => get<unknown>(t.refundMessage.path)
-export const refundApply = (orderId: number | string, body: RefundApplyBody) => post<{ refund_order_id: number }>(withId(t.refundApply.path, orderId), body)
+export const refundApply = async (orderId: number | string, body: RefundApplyBody) => post<{ refund_order_id: number }>(idPath(t.refundApply.path, { id: orderId }), body)
 export const refundList = (query: { type: number; page: number; limit: number }) => get<unknown>(t.refundList.path, query)
-export const refundDetail = (id: number | string) => get<unknown>(withId(t.refundDetail.path, id))
-export const refundDel = (id: number | string) => post<null>(withId(t.refundDel.path, id))
-export const refundBackGoods = (id: number | string, body: BackGoodsBody) => post<null>(withId(t.refundBackGoods.path, id), body)
+export const refundDetail = async (id: number | string) => get<unknown>(idPath(t.refundDetail.path, { id }))
+export const refundDel = async (id: number | string) => post<null>(idPath(t.refundDel.path, { id }))
+export const refundBackGoods = async (id: number | string, body: BackGoodsBody) => post<null>(idPath(t.refundBackGoods.path, { id }), body)
 /** The return shipment: company as entered, number and tracking steps. */
-export const refundExpress = (id: number | string) => get<unknown>(withId(t.refundExpress.path, id))
+export const refundExpress = async (id: number | string) => get<unknown>(idPath(t.refundExpress.path, { id }))
 export const expressCompanies = () => get<unknown>(t.expressCompanies.path)

@@ -3,8 +3,8 @@
  * the promotion lists, the coupon centre and the app version.
  */
 import { get } from '../request'
-import { defineRequests, fillPath } from './contract'
-import { idPath } from './id-path'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 
 export const storefrontRequests = defineRequests('storefront', {
   getIndexData: { method: 'GET', path: 'common/index' },
@@ -46,9 +46,9 @@ export const getCouponProducts = (query: Query) => get<unknown>(t.getCouponProdu
 export const storeMerchantList = (query: Query) => get<unknown>(t.storeMerchantList.path, query)
 export const getSeckillIndexTime = () => get<unknown>(t.getSeckillIndexTime.path)
 export const getSeckillList = (query: { page: number; limit: number; start_time: unknown; end_time: unknown }) => get<unknown>(t.getSeckillList.path, query)
-export const getSeckillDetail = async (id: unknown) => get<unknown>(idPath(t.getSeckillDetail.path, id))
+export const getSeckillDetail = async (id: unknown) => get<unknown>(idPath(t.getSeckillDetail.path, { id }))
 export const getPresellList = (query: { page: number; limit: number; type: number }) => get<unknown>(t.getPresellList.path, query)
 export const getCombinationList = (query: { page: number; limit: number; store_category_id: number | string }) => get<unknown>(t.getCombinationList.path, query)
-export const getActivitycategory = (type: number) => get<unknown>(fillPath(t.getActivitycategory.path, { type }))
+export const getActivitycategory = async (type: number) => get<unknown>(idPath(t.getActivitycategory.path, { type }))
 export const getCombinationUser = (query: { limit: number }) => get<unknown>(t.getCombinationUser.path, query)
 export const assistUserData = () => get<unknown>(t.assistUserData.path)

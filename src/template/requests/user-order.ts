@@ -3,7 +3,8 @@
  * state, details and what the user does with an order, logistics and the owned coupons.
  */
 import { get, post } from '../request'
-import { defineRequests, fillPath } from './contract'
+import { defineRequests } from './contract'
+import { idPath } from '../path-id'
 import type { PageQuery } from './paging'
 
 export const userOrderRequests = defineRequests('user-order', {
@@ -25,7 +26,6 @@ export const userOrderRequests = defineRequests('user-order', {
 })
 
 const t = userOrderRequests
-const withId = (path: string, id: number | string) => fillPath(path, { id })
 
 /** The pay types of the payment sheet. */
 export type SheetPayType = 'wechat' | 'alipay' | 'balance'
@@ -38,18 +38,18 @@ export interface PayAnswer {
 
 export const orderData = () => get<unknown>(t.orderData.path)
 export const groupOrderList = (query: PageQuery) => get<unknown>(t.groupOrderList.path, query)
-export const groupOrderDetail = (id: number | string) => get<unknown>(withId(t.groupOrderDetail.path, id))
-export const unOrderCancel = (id: number | string) => post<null>(withId(t.unOrderCancel.path, id))
-export const groupOrderPay = (id: number | string, type: SheetPayType) => post<PayAnswer>(withId(t.groupOrderPay.path, id), { type })
-export const presellOrderPay = (id: number | string, type: SheetPayType) => post<PayAnswer>(withId(t.presellOrderPay.path, id), { type })
+export const groupOrderDetail = async (id: number | string) => get<unknown>(idPath(t.groupOrderDetail.path, { id }))
+export const unOrderCancel = async (id: number | string) => post<null>(idPath(t.unOrderCancel.path, { id }))
+export const groupOrderPay = async (id: number | string, type: SheetPayType) => post<PayAnswer>(idPath(t.groupOrderPay.path, { id }), { type })
+export const presellOrderPay = async (id: number | string, type: SheetPayType) => post<PayAnswer>(idPath(t.presellOrderPay.path, { id }), { type })
 export const getOrderList = (query: { status: number; page: number; limit: number }) => get<unknown>(t.getOrderList.path, query)
-export const getOrderDetail = (id: number | string) => get<unknown>(withId(t.getOrderDetail.path, id))
-export const verifyCode = (id: number | string) => get<unknown>(withId(t.verifyCode.path, id))
-export const orderTake = (id: number | string) => post<null>(withId(t.orderTake.path, id))
-export const orderDel = (id: number | string) => post<null>(withId(t.orderDel.path, id))
+export const getOrderDetail = async (id: number | string) => get<unknown>(idPath(t.getOrderDetail.path, { id }))
+export const verifyCode = async (id: number | string) => get<unknown>(idPath(t.verifyCode.path, { id }))
+export const orderTake = async (id: number | string) => post<null>(idPath(t.orderTake.path, { id }))
+export const orderDel = async (id: number | string) => post<null>(idPath(t.orderDel.path, { id }))
 export const orderAgain = (body: { data: Array<{ product_id: number; product_attr_unique: string; cart_num: number }> }) =>
   post<{ cart_id: Array<number | string> }>(t.orderAgain.path, body)
 /** The shipment of an order: company, number and tracking steps. */
-export const express = (id: number | string) => get<unknown>(withId(t.express.path, id))
+export const express = async (id: number | string) => get<unknown>(idPath(t.express.path, { id }))
 export const postCombinationRemove = (body: { group_buying_id: number | string }) => post<null>(t.postCombinationRemove.path, body)
 export const getUserCoupons = (query: { statusTag: number; page: number; limit: number }) => get<unknown>(t.getUserCoupons.path, query)
