@@ -1,13 +1,9 @@
 /** What the presale page says about its offer: the sale window and the final payment. */
-import { salePhase, type SalePhase } from '@/utils/sale-window'
+import type { SalePhase } from '@/utils/sale-window'
 import { presellDeliveryStart } from '@/records/order'
 import { PresellType, type presellInfo } from '@/records/promotion'
 
 export const CLOSED_TEXT: Record<SalePhase, string> = { before: '预售未开始', running: '', ended: '预售已结束' }
-
-export function presellPhase(info: Pick<presellInfo, 'start_time' | 'end_time'> | null, now: number): SalePhase {
-  return info ? salePhase(info.start_time, info.end_time, now) : 'running'
-}
 
 /** "发货时间：" and its terms, as checkout words them. */
 export function deliveryText(info: Pick<presellInfo, 'presell_type' | 'delivery_type' | 'delivery_day'>): string {
