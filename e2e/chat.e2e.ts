@@ -160,3 +160,44 @@ test('a failed chat history says so where "加载中..." was', async ({ page }) 
   await expect(chat.locator('[data-test="chat-history-failure"]')).toBeVisible()
   await expect(chat.getByText('加载中...')).toHaveCount(0)
 })
+
+test('a long chat opens at its newest message; reaching the top puts the older page above, where the reader stays', async ({ page }) => {
+  await page.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify({ token, time: 0 })), STAFF_TOKEN)
+  const message = (id: number) => ({
+    msn: `第${id}条`, msn_type: 1, mer_id: 2, uid: 1, send_time: 1_000_000 + id * 60, create_time: '2026-12-20 10:00', service_log_id: id, send_type: id % 3 === 0 ? 1 : 0,
+    user: { nickname: '顾客', avatar: '' }, service: { nickname: '客服', avatar: '' },
+  })
+  const asked: string[] = []
+  let releaseOlder: () => void = () => undefined
+  const olderHeld = new Promise<void>((done) => (releaseOlder = done))
+  await page.route('**/api/user/service/history/2?*', async (route) => {
+    const n = new URL(route.request().url()).searchParams.get('page') ?? ''
+    asked.push(n)
+    // Page 1 the newest thirty, page 2 the thirty before them, then no more.
+    const ids = n === '1' ? [31, 60] : n === '2' ? [1, 30] : [1, 0]
+    if (n === '2') await olderHeld
+    await route.fulfill({ json: { status: 200, msg: 'ok', data: { list: Array.from({ length: ids[1] - ids[0] + 1 }, (_, i) => message(ids[0] + i)) } } })
+  })
+  await page.clock.install()
+  await page.goto('/#/pages/chat/customer_list/chat?mer_id=2')
+  const chat = page.locator('section.page-view[data-route="pages/chat/customer_list/chat"]')
+  const bubble = (id: number) => chat.locator('.msg__bubble', { hasText: new RegExp(`^第${id}条$`) })
+  await expect(bubble(60)).toBeInViewport()
+  expect(asked).toEqual(['1'])
+  // The page's own asks to scroll to the end (a second after opening and after the first page) are over.
+  await page.clock.fastForward(2000)
+  await expect(bubble(60)).toBeInViewport()
+
+  // Swiped up to the first message shown: the older page is asked for, and goes in above it.
+  const list = chat.locator('[data-test="chat-list"]')
+  await expect(async () => {
+    await list.hover()
+    await page.mouse.wheel(0, -3000)
+    expect(asked).toContain('2')
+  }).toPass({ timeout: 10_000 })
+  await expect(bubble(31)).toBeInViewport()
+  releaseOlder()
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await expect(bubble(31)).toBeInViewport()
+  await expect(bubble(1)).not.toBeInViewport()
+})

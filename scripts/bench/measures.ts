@@ -57,13 +57,8 @@ async function scrollThrough(page: Page, cdp: CDPSession, rows: PagedRows, towar
       movedAt = Date.now()
     }
     if (Date.now() - Math.max(movedAt, rows.changedAt()) > STALL_MS) return false
-    if (towardsEnd) {
-      await swipe(cdp, -4800)
-    } else {
-      // At the first message shown, the next page comes on a scroll: back down a little, then up again.
-      if (at.start) await swipe(cdp, -300)
-      await swipe(cdp, 2400)
-    }
+    // Reaching either end asks for the next page; a swipe while it loads moves nothing.
+    await swipe(cdp, towardsEnd ? -4800 : 2400)
   }
 }
 

@@ -25,6 +25,8 @@ export function messageKey(message: ChatMessage): string {
   return key
 }
 
+export const messageRow = (message: ChatMessage): ChatRow => ({ kind: 'message', key: messageKey(message), message })
+
 export function chatRows(history: readonly TimeGroup[]): ChatRow[] {
   const rows: ChatRow[] = []
   for (const group of history) {
@@ -32,7 +34,7 @@ export function chatRows(history: readonly TimeGroup[]): ChatRow[] {
     if (!first) continue
     // A group keeps its first message for good: pages go in front of it, live messages after it.
     rows.push({ kind: 'time', key: `t${messageKey(first)}`, time: group.time })
-    for (const message of group.children) rows.push({ kind: 'message', key: messageKey(message), message })
+    for (const message of group.children) rows.push(messageRow(message))
   }
   return rows
 }

@@ -10,14 +10,16 @@ import { getChatRecord, getMerHistory } from '@/template/requests/chat'
 import { readChatPage, type ChatMessage } from '@/records/chat'
 import { Tips, titleText } from '@/template/tips'
 import { appendLive, getChatTime, type TimeGroup } from './chat-time'
-import { chatRows, type ChatRow } from './chat-rows'
+import { chatRows, messageRow, type ChatRow } from './chat-rows'
 import { isStaffMode, type ChatQuery } from './chat-query'
 
 export const HISTORY_LIMIT = 30
 export const HISTORY_FAILED = '加载失败'
 
 export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) {
-  const history = ref<TimeGroup[]>([])
+  // Shallow: thousands of messages are only ever replaced or added, never changed in place, so
+  // watching each of their fields would cost time and memory for nothing.
+  const history = shallowRef<TimeGroup[]>([])
   const page = ref(1)
   const loading = ref(false)
   const loaded = ref(false)
@@ -25,6 +27,8 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
   const failure = ref('')
   /** What the list draws; follows `history` while the page shows. */
   const rows = shallowRef<ChatRow[]>([])
+  /** The rows of all of `history`, kept up with each page and message rather than rebuilt. */
+  let allRows: ChatRow[] = []
   /** The last redraw put rows in front: the list keeps its place from the end. */
   const shift = ref(false)
   /** Ids in the service log of the messages in `history`. */
@@ -46,7 +50,7 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
     shift.value = pendingFront
     pendingFront = false
     stale = false
-    rows.value = chatRows(history.value)
+    rows.value = allRows
   }
 
   /** The staff history pages back from the oldest message shown. */
@@ -75,7 +79,9 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
     // page may begin with some already shown.
     const older = list.filter(fresh)
     older.forEach(remember)
-    history.value = [...getChatTime(older), ...history.value]
+    const groups = getChatTime(older)
+    history.value = [...groups, ...history.value]
+    allRows = [...chatRows(groups), ...allRows]
     redraw(true)
     if (asked === 1) onFirstPage()
     page.value = asked + 1
@@ -86,7 +92,10 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
   function append(message: ChatMessage): void {
     if (!fresh(message)) return
     remember(message)
+    const groups = history.value.length
     appendLive(history.value, message)
+    const opened = history.value.length > groups
+    allRows = [...allRows, ...(opened ? chatRows(history.value.slice(-1)) : [messageRow(message)])]
     redraw(false)
   }
 
