@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { existsSync, statSync } from 'node:fs'
+import { dirname, isAbsolute, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // What would put weight on every page, or on a page before it needs it.
 const heavyImports = [
@@ -24,18 +27,57 @@ const heavyImports = [
 const heavyPatterns = [{ group: ['vant/lib/*', 'vant/es/style', 'vant/es/style/*'], message: 'Vant per component: import { X } from \'vant\' and \'vant/es/<name>/style\'.' }]
 
 /**
- * The layers, lowest last: pages -> components -> template (request client, requests, services
- * that talk to the server or the store) -> records, store, utils -> platform -> config. A folder
- * names what it may not import: everything above it.
+ * The layers, lowest last: pages -> components -> composables -> template (request client,
+ * requests, services that talk to the server or the store) -> records, store, utils -> platform
+ * -> config. A folder names what it may not import: everything above it. The files at the top of
+ * src (start-up, the App, its launch and the page manifest) sit above every folder.
  */
-const above = (...folders) => folders.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}`, `**/${f}/*`])
 const layers = [
   { folder: 'config', forbidden: ['platform', 'utils', 'records', 'store', 'template', 'composables', 'components', 'pages'] },
   { folder: 'platform', forbidden: ['utils', 'records', 'store', 'template', 'composables', 'components', 'pages'] },
   { folder: 'utils', forbidden: ['records', 'store', 'template', 'composables', 'components', 'pages'] },
   { folder: 'records', forbidden: ['template', 'composables', 'components', 'pages'] },
   { folder: 'store', forbidden: ['template', 'composables', 'components', 'pages'] },
+  { folder: 'template', forbidden: ['composables', 'components', 'pages'] },
+  { folder: 'composables', forbidden: ['components', 'pages'] },
+  { folder: 'components', forbidden: ['pages'] },
 ]
+
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+
+/** Where under src an import lands: its top folder, "the top of src" for a file there, or nothing (a package, or outside src). */
+function landing(fromFile, specifier) {
+  let target
+  if (specifier.startsWith('@/')) target = resolve(srcDir, specifier.slice(2))
+  else if (specifier.startsWith('.')) target = resolve(dirname(fromFile), specifier)
+  else return null
+  const inSrc = relative(srcDir, target)
+  if (!inSrc || inSrc.startsWith('..') || isAbsolute(inSrc)) return null
+  const [top, ...rest] = inSrc.split(sep)
+  if (rest.length || (existsSync(target) && statSync(target).isDirectory())) return top
+  return 'the top of src'
+}
+
+/** Resolves every import (the @/ form and relative ones alike), so no spelling gets past the layers. */
+const oneWay = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = relative(srcDir, context.filename)
+    const folder = from.split(sep)[0]
+    const layer = layers.find((l) => l.folder === folder)
+    if (!layer) return {}
+    const check = (node) => {
+      const source = node.source
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
+      const lands = landing(context.filename, source.value)
+      if (lands && (lands === 'the top of src' || layer.forbidden.includes(lands))) {
+        const where = lands === 'the top of src' ? lands : `src/${lands}`
+        context.report({ node: source, message: `src/${folder} sits below ${where}, which it imports here: move the import's target down, or this code up.` })
+      }
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
@@ -70,15 +112,10 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: heavyImports, patterns: heavyPatterns }] },
   },
-  // One entry per layer: a later entry's options replace the earlier ones, so each repeats the list above.
-  ...layers.map(({ folder, forbidden }) => ({
-    files: [`src/${folder}/**/*.ts`],
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: heavyImports,
-        patterns: [...heavyPatterns, { group: above(...forbidden), message: `src/${folder} sits below what it imports here: move the import's target down, or this code up.` }],
-      }],
-    },
-  })),
+    plugins: { layers: { rules: { 'one-way': oneWay } } },
+    rules: { 'layers/one-way': 'error' },
+  },
 )

@@ -5,8 +5,8 @@
 import { computed } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { readNumber, readText, type Raw } from '@/records/read'
-import { getProductHot } from './requests/cart'
-import type { RecommendProduct } from './components/Recommend.vue'
+import { getProductHot } from '@/template/requests/cart'
+import type { RecommendProduct } from '@/template/components/Recommend.vue'
 
 function readProduct(raw: Raw): RecommendProduct | null {
   const id = readNumber(raw.product_id, readNumber(raw.id, NaN))
