@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
+import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
@@ -68,8 +69,16 @@ const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const preload = preloadWhatIsMissing()
   return {
-    plugins: [vantIconFontAsFile(), vue(), serverAddressGuard(env)],
+    plugins: [
+      vantIconFontAsFile(),
+      vue(),
+      serverAddressGuard(env),
+      // The start page's files are listed in the entry; every other page's come with its loader.
+      pageLoaders({ manifest: fileURLToPath(new URL('./src/pages.ts', import.meta.url)), keep: ['./pages/index/index.vue'] }),
+      preload.plugin,
+    ],
     // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -90,6 +99,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 600,
       // dist/.vite/manifest.json maps the files back to their sources.
       manifest: true,
+      modulePreload: { resolveDependencies: preload.resolveDependencies },
       // Every chunk names the files it imports, and the entry names every page's files for
       // preloading: plain content hashes keep those lists short. A chunk holding one of our own
       // components or pages keeps its name in front, so it can be told in the network log.

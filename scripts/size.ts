@@ -35,9 +35,7 @@ export const PAGES: SizedPage[] = [
   { name: 'product page', address: 'pages/goods_details/index?id=1', js: 80 },
   { name: 'checkout', address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`, js: 85, signedIn: true },
   { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
-  // The frame that every page carries grew by about 1.3 KB with the sign-in gate, the unknown
-  // money outcome, the server's time zone and the one URL join; the home page had 0.5 KB to spare.
-  { name: 'home page', address: 'pages/index/index', js: 86, css: 20 },
+  { name: 'home page', address: 'pages/index/index', js: 85, css: 20 },
 ]
 
 /** The frame: what every page above fetched. */
