@@ -108,6 +108,17 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests take `test` from ./fixtures, which gives each worker its own demo server and
+    // each file a fresh data set.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@playwright/test', importNames: ['test'], message: 'Browser tests: import { test, expect } from \'./fixtures\'.' }],
+      }],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: heavyImports, patterns: heavyPatterns }] },

@@ -1,25 +1,25 @@
 /**
  * Browser tests drive Debian's Chromium (CHROMIUM_PATH, or `chromium` on PATH); no browser is
- * downloaded. The web server builds the app and serves it with the mock API on port 4173. The mock
- * keeps one in-memory data set for the run, so the tests run one at a time.
+ * downloaded. The app is built into dist/ once (./e2e/build-once.ts); each worker serves it with a
+ * mock API of its own on a port the system picks, and the demo data set starts afresh for every
+ * test file (./e2e/fixtures.ts), so the files run side by side on several workers and several
+ * checkouts can run their tests at once. A file's tests run in order on one worker; tests tagged
+ * @alone (they measure time) run last, with nothing beside them.
  */
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.ts'
 
-// E2E_PORT lets several checkouts of the project run their browser tests side by side.
-const PORT = Number(process.env.E2E_PORT || 4173)
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
+  globalSetup: './e2e/build-once.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: process.env.CI ? 4 : undefined,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -31,14 +31,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npm run build && npx tsx mock/serve.ts --dist',
-    url: `http://localhost:${PORT}/`,
-    env: { MOCK_PORT: String(PORT), MOCK_DEMO_TOKEN: 'e2e-demo-token' },
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, grepInvert: /@alone/ },
+    // Tests that measure time on the machine (frame lengths) run after all the others, by themselves.
+    { name: 'alone', use: { browserName: 'chromium' }, grep: /@alone/, dependencies: ['chromium'] },
+  ],
 })

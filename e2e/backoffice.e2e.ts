@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
@@ -28,41 +30,35 @@ test('a store\'s staff reprice an unpaid order from the member centre, then conf
   await popup.getByRole('button', { name: '立即修改' }).click()
   await expect(page.getByText('请输入正确的金额')).toBeVisible()
 
-  const sent: string[] = []
-  await page.route('**/api/admin/1/order/price/5102', async (route) => {
-    sent.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const repricings = await holdAnswers(page, '**/api/admin/1/order/price/5102')
   await popup.locator('[data-test="total-price"]').fill('1800')
   await popup.locator('[data-test="pay-postage"]').fill('0')
   await expect(popup.locator('[data-test="pay-amount"]')).toContainText('1780.00')
   const save = popup.getByRole('button', { name: '立即修改' })
   await save.click()
+  await expect.poll(() => repricings.sent.length).toBe(1)
   await save.click({ force: true })
+  repricings.release()
   await expect(page.getByText('改价成功')).toBeVisible()
   await expect(card.locator('[data-test="total"]')).toHaveText('共1件商品，应支付￥1780.00(邮费 ¥0.00)')
-  expect(sent).toHaveLength(1)
-  expect(JSON.parse(sent[0]!)).toEqual({ pay_postage: '0', coupon_price: '20.00', total_price: 1800 })
+  expect(repricings.sent).toHaveLength(1)
+  expect(repricings.sent[0]!.postDataJSON()).toEqual({ pay_postage: '0', coupon_price: '20.00', total_price: 1800 })
   await page.screenshot({ path: 'test-results/backoffice-repriced.png' })
 
   // The offline order: its detail names the payment and confirms it once.
   await list.locator('[data-test="order-card"]').filter({ hasText: 'wx20240505101' }).locator('[data-test="line"]').click()
   const detail = pageOf(page, DETAIL)
   await expect(detail.locator('[data-test="pay-type"]')).toHaveText('线下支付')
-  const paid: string[] = []
-  await page.route('**/api/admin/1/order/offline', async (route) => {
-    paid.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const paid = await holdAnswers(page, '**/api/admin/1/order/offline')
   const confirm = detail.getByRole('button', { name: '确认付款' })
   await confirm.click()
+  await expect.poll(() => paid.sent.length).toBe(1)
   await confirm.click({ force: true })
+  paid.release()
   await expect(page.getByText('确认付款成功')).toBeVisible()
   await expect(detail.getByRole('button', { name: '去发货' })).toBeVisible()
   await expect(detail.getByText('已支付')).toBeVisible()
-  expect(paid).toEqual(['{"order_id":5101}'])
+  expect(paid.sent.map((r) => r.postData())).toEqual(['{"order_id":5101}'])
   await page.screenshot({ path: 'test-results/backoffice-offline-paid.png' })
 })
 

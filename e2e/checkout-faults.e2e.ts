@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers, nextFrame } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const auth = { 'X-Token': `Bearer ${TOKEN}`, 'Form-type': 'app' }
@@ -52,17 +54,16 @@ test('a store group without totals and a null line still show the checkout', asy
 
 test('three taps on a slow server make one order', async ({ page, request }) => {
   const cartId = await buyNow(request, 3, 'tee-wlr')
-  const creates: string[] = []
-  await page.route('**/api/order/create', async (route) => {
-    creates.push(route.request().url())
-    await new Promise((r) => setTimeout(r, 1500))
-    await route.continue()
-  })
+  const creates = await holdAnswers(page, '**/api/order/create')
   const checkout = await openCheckout(page, cartId)
   const button = checkout.locator('.oc-footer__btn')
-  for (const _ of [1, 2, 3]) await button.dispatchEvent('click')
+  await button.dispatchEvent('click')
+  await expect.poll(() => creates.sent.length).toBe(1)
+  await button.dispatchEvent('click')
+  await button.dispatchEvent('click')
+  creates.release()
   await expect(page.locator(PAY_STATUS)).toBeVisible({ timeout: 10_000 })
-  expect(creates).toHaveLength(1)
+  expect(creates.sent).toHaveLength(1)
 })
 
 test('MXT goods: a deduction toggled on and off charges the money and the MXT shown', async ({ page, request }) => {
@@ -130,7 +131,7 @@ test('a lost create-order answer says the outcome is unknown and leads to the or
   await expect(page.getByText('商品已失效')).toHaveCount(0)
 })
 
-test('the pay-back page opens the address checkout was given, and refuses a link with a foreign one', async ({ page, context, request }) => {
+test('the pay-back page opens the address checkout was given, and refuses a link with a foreign one', async ({ page, context, request, baseURL }) => {
   await context.route('**://openapi.alipay.example.com/**', (route) => route.fulfill({ body: 'gateway' }))
   await context.route('**://evil.example.com/**', (route) => route.fulfill({ body: 'evil' }))
   const opened: string[] = []
@@ -152,19 +153,19 @@ test('the pay-back page opens the address checkout was given, and refuses a link
   await expect(page.getByText('支付地址无效，请稍后在订单列表中支付')).toBeVisible()
   await page.waitForTimeout(300)
   expect(opened.slice(count)).toEqual([])
-  expect(new URL(page.url()).host).toBe(new URL(test.info().project.use.baseURL!).host)
+  expect(new URL(page.url()).host).toBe(new URL(baseURL!).host)
 })
 
 test('the pay-result page asks with a loader and, when asking fails, says so and asks again', async ({ page }) => {
   let fail = true
-  await page.route('**/api/order/pay_status/**', async (route) => {
-    await new Promise((r) => setTimeout(r, 600))
+  const asks = await holdAnswers(page, '**/api/order/pay_status/**', async (route) => {
     if (fail) await route.fulfill({ status: 500, body: '<html>busy</html>' })
     else await route.fulfill({ json: { status: 200, message: 'ok', data: { order_id: 9, order_sn: 'wx9', paid: '1', pay_price: '12.50', create_time: '' } } })
   })
   await page.goto('/#/pages/order_pay_status/index?order_id=9&msg=支付成功')
   const result = page.locator(PAY_STATUS)
   await expect(result.getByText('正在查询支付结果')).toBeVisible()
+  asks.release()
   await expect(result.locator('.pay-status__title')).toHaveText('无法确认支付结果')
   await expect(result.getByText('去支付')).toHaveCount(0)
   fail = false
@@ -174,6 +175,8 @@ test('the pay-result page asks with a loader and, when asking fails, says so and
 
 test('leaving checkout during the success message keeps the page the user went to', async ({ page, request }) => {
   const cartId = await buyNow(request, 3, 'tee-wlr')
+  // The page's clock runs as usual, and is moved on past the message when the test needs it.
+  await page.clock.install()
   await page.goto('/#/pages/goods_details/index?id=3')
   const product = page.locator('section.page-view[data-route="pages/goods_details/index"]')
   await expect(product).toBeVisible()
@@ -185,7 +188,8 @@ test('leaving checkout during the success message keeps the page the user went t
   await expect(page.getByText('余额支付成功')).toBeVisible()
   await page.goBack()
   await expect(product).toBeVisible()
-  await page.waitForTimeout(2500)
+  await page.clock.runFor(2500)
+  await nextFrame(page)
   await expect(product).toBeVisible()
   await expect(page.locator(PAY_STATUS)).toHaveCount(0)
 })

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const TOKEN = 'e2e-demo-token'
 const auth = { 'X-Token': `Bearer ${TOKEN}`, 'Form-type': 'app' }

@@ -2,7 +2,9 @@
  * The frame under faults: a session that ends on the server, no site configuration, a late
  * navigation after the user has moved on, and errors nobody caught. Faults come from `page.route`.
  */
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { nextFrame } from './waits'
 
 const FAULT_MESSAGE = '页面出了点问题，请稍后重试'
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
@@ -60,6 +62,8 @@ test('with no site configuration the pages and the dialogs on the body keep the 
 })
 
 test('a message that goes back after 2 s does nothing once the user has gone back already', async ({ page }) => {
+  // The page's clock runs as usual, and is moved on past the 2 s when the test needs it.
+  await page.clock.install()
   await page.goto('/#/pages/goods_details/index?id=1')
   const product = pageOf(page, 'pages/goods_details/index')
   await expect(product).toBeVisible()
@@ -67,7 +71,8 @@ test('a message that goes back after 2 s does nothing once the user has gone bac
   await expect(page.getByText('支付地址无效，请稍后在订单列表中支付')).toBeVisible()
   await page.locator('.page-nav__left:visible').click()
   await expect(product).toBeVisible()
-  await page.waitForTimeout(2300)
+  await page.clock.runFor(2300)
+  await nextFrame(page)
   await expect(product).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/goods_details\/index\?id=1$/)
 })

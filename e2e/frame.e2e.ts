@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test('opens on the home tab, switches the five tabs, carries the theme and follows a deep link', async ({ page }) => {
   await page.goto('/')

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const DEMO_SMS_CODE = '123456'
@@ -34,19 +36,16 @@ test('one MXT transfer: member centre, voucher wallet, transfer with the burn sh
   await transfer.getByPlaceholder('填写验证码').fill(DEMO_SMS_CODE)
 
   // A slow answer and a second tap: one transfer goes out.
-  const sent: string[] = []
-  await page.route('**/api/user/user_transfer_brokerage', async (route) => {
-    sent.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const transfers = await holdAnswers(page, '**/api/user/user_transfer_brokerage')
   const confirm = transfer.getByRole('button', { name: '确认' })
   await confirm.click()
+  await expect.poll(() => transfers.sent.length).toBe(1)
   await confirm.click({ force: true })
+  transfers.release()
   await expect(page.getByText('转账成功！')).toBeVisible()
   await page.screenshot({ path: 'test-results/member-transfer.png' })
-  expect(sent).toHaveLength(1)
-  expect(JSON.parse(sent[0]!)).toEqual({ id: '2', number: '1.5', sms_code: DEMO_SMS_CODE, type: 3 })
+  expect(transfers.sent).toHaveLength(1)
+  expect(transfers.sent[0]!.postDataJSON()).toEqual({ id: '2', number: '1.5', sms_code: DEMO_SMS_CODE, type: 3 })
 
   const ledger = pageOf(page, 'pages/users/user_account_detail/mxt')
   await expect(ledger.locator('[data-test="bill"]').first()).toContainText('购物券转赠给用户2')
@@ -102,17 +101,14 @@ test('barter lobby: a slow buy tapped twice sends one request; the list reloads 
   await row.getByRole('button', { name: '立即兑换' }).click()
   await expect(page.locator('[data-test="confirm-text"]:visible')).toContainText('确定购买吗？')
 
-  const buys: string[] = []
-  await page.route('**/api/user/buy/**', async (route) => {
-    buys.push(route.request().url())
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const buys = await holdAnswers(page, '**/api/user/buy/**')
   const ok = page.locator('.confirm-popup__ok:visible')
   await ok.click()
+  await expect.poll(() => buys.sent.length).toBe(1)
   await ok.click({ force: true })
+  buys.release()
   await expect(page.getByText('购买成功')).toBeVisible()
-  expect(buys).toHaveLength(1)
+  expect(buys.sent).toHaveLength(1)
   await expect(row).toHaveCount(0)
 })
 
@@ -169,17 +165,14 @@ test('syrup pool: deposit for a period, see it in the list, take it out once', a
   await expect(deposit).toBeVisible()
   await deposit.getByRole('button', { name: '转出' }).click()
   await expect(page.locator('[data-test="confirm-text"]:visible')).toHaveText('该订单未到转出期限是否确认转出？')
-  const outs: string[] = []
-  await page.route('**/api/user/withdraw_mxt', async (route) => {
-    outs.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const outs = await holdAnswers(page, '**/api/user/withdraw_mxt')
   const ok = page.locator('.confirm-popup__ok:visible')
   await ok.click()
+  await expect.poll(() => outs.sent.length).toBe(1)
   await ok.click({ force: true })
+  outs.release()
   await expect(page.getByText('转出成功，提前转出不计收益')).toBeVisible()
-  expect(outs).toHaveLength(1)
+  expect(outs.sent).toHaveLength(1)
   await expect(deposit).toHaveCount(0)
   await page.screenshot({ path: 'test-results/member-syrup.png' })
 })

@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test'
+import type { Route } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { asDemoUser, pageOf } from './demo-session'
 
 test('a refused cancel of an unpaid group stays readable while the group is loaded again', async ({ page }) => {

@@ -1,5 +1,7 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { asDemoUser, pageOf } from './demo-session'
+import { holdAnswers } from './waits'
 
 const DEMO_SMS_CODE = '123456'
 
@@ -114,20 +116,19 @@ test.describe('the order list pay sheet', () => {
   test('a slow answer tapped three times: one payment request', async ({ page }) => {
     await page.goto('/#/pages/users/order_list/index')
     await expect(pageOf(page, LIST).locator('[data-test="group-card"]').first()).toBeVisible()
-    const sent: string[] = []
     // Answered as paid without touching the demo's books.
-    await page.route('**/api/order/group/pay/*', async (r) => {
-      sent.push(r.request().url())
-      await new Promise((done) => setTimeout(done, 700))
-      await r.fulfill({ json: { status: 200, message: '支付成功', data: { status: 'success', result: {} } } })
-    })
+    const held = await holdAnswers(page, '**/api/order/group/pay/*', (r) =>
+      r.fulfill({ json: { status: 200, message: '支付成功', data: { status: 'success', result: {} } } }),
+    )
     const balance = await openSheet(page)
     const listAsked = countRequests(page, 'order/group_list')
     await balance.click()
+    await expect.poll(() => held.sent.length).toBe(1)
     await balance.click({ force: true, timeout: 1000 }).catch(() => undefined)
     await balance.click({ force: true, timeout: 1000 }).catch(() => undefined)
+    held.release()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect.poll(listAsked).toBeGreaterThan(0)
-    expect(sent).toHaveLength(1)
+    expect(held.sent).toHaveLength(1)
   })
 })

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 
@@ -135,20 +137,19 @@ test.describe('faults on the order pages', () => {
     await expect(refunds.locator('[data-test="refund-tab"]')).toHaveCount(3)
     await page.unroute('**/api/refund/list*')
 
-    let applied = 0
-    await page.route('**/api/refund/apply/*', async (route) => {
-      applied += 1
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.fulfill({ json: { status: 200, message: '申请成功，请等待商家审核', data: { refund_order_id: 8001 } } })
-    })
+    const applied = await holdAnswers(page, '**/api/refund/apply/*', (route) =>
+      route.fulfill({ json: { status: 200, message: '申请成功，请等待商家审核', data: { refund_order_id: 8001 } } }),
+    )
     await page.goto('/#/pages/users/refund/confirm?order_id=5004&ids=&type=1&refund_type=1')
     const apply = view(page, 'pages/users/refund/confirm')
     await expect(apply.locator('[data-test="refund-amount"]')).toHaveValue('118.00')
     const submit = apply.getByRole('button', { name: '申请退款' })
     await submit.click()
+    await expect.poll(() => applied.sent.length).toBe(1)
     await submit.dispatchEvent('click')
     await submit.dispatchEvent('click')
+    applied.release()
     await expect(page.locator('[data-test="refund-alert"]')).toBeVisible()
-    expect(applied).toBe(1)
+    expect(applied.sent).toHaveLength(1)
   })
 })

@@ -2,7 +2,8 @@
  * The device position, granted: the address editor's "定位" reaches the geocoder, and the store
  * search's "距离" order and the merchant street send the position, each in GCJ-02.
  */
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { asDemoUser, pageOf } from './demo-session'
 
 // What the browser reports (WGS-84), and the same point in GCJ-02, which the server is sent.

@@ -3,7 +3,9 @@
  * Faults are injected with page.route; everything else is the mock.
  */
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page, type Request, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const PRODUCT = 'section.page-view[data-route="pages/goods_details/index"]'
@@ -24,17 +26,6 @@ async function editDetail(page: Page, id: number, edit: (data: Record<string, un
     edit(body.data)
     await route.fulfill({ response, json: body })
   })
-}
-
-/** Lets the request through after `ms`, counting how many were sent. */
-async function slow(page: Page, pattern: string, ms: number): Promise<Request[]> {
-  const sent: Request[] = []
-  await page.route(pattern, async (route) => {
-    sent.push(route.request())
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
-  })
-  return sent
 }
 
 /** The product is there and the skeleton gone. */
@@ -110,25 +101,28 @@ test.describe('a product that cannot be shown, opened from a link', () => {
 
 test('three taps on buy now on a slow server make one cart line and one checkout page', async ({ page }) => {
   await signIn(page)
-  const adds = await slow(page, '**/api/cart/add', 1500)
+  const adds = await holdAnswers(page, '**/api/cart/add')
   await page.goto('/#/pages/goods_details/index?id=1')
   await loaded(page, '高山云雾绿茶 明前特级')
   const buy = page.locator(PRODUCT).getByRole('button', { name: '立即购买' })
   await buy.click()
   await expect(page.locator(PRODUCT).locator('[data-test="product-window"]')).toBeVisible()
   await buy.click()
+  await expect.poll(() => adds.sent.length).toBe(1)
   await buy.click({ force: true })
   await buy.click({ force: true })
+  adds.release()
   await expect(page).toHaveURL(/#\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
   await expect(page.locator(CHECKOUT)).toHaveCount(1)
-  await page.waitForTimeout(500)
-  expect(adds).toHaveLength(1)
-  expect(adds[0].postDataJSON()).toMatchObject({ is_new: 1, cart_num: 1, product_attr_unique: 'tea-can-250' })
+  // Checkout has loaded what it bought: a second cart line would have been asked for by now.
+  await expect(page.locator(CHECKOUT).locator('.oc-group').first()).toBeVisible()
+  expect(adds.sent).toHaveLength(1)
+  expect(adds.sent[0].postDataJSON()).toMatchObject({ is_new: 1, cart_num: 1, product_attr_unique: 'tea-can-250' })
 })
 
 test('three taps on add to cart on a slow server add one unit', async ({ page }) => {
   await signIn(page)
-  const adds = await slow(page, '**/api/cart/add', 1500)
+  const adds = await holdAnswers(page, '**/api/cart/add')
   await page.goto('/#/pages/goods_details/index?id=2')
   await loaded(page, '青禾智能手机 X1')
   const product = page.locator(PRODUCT)
@@ -137,58 +131,72 @@ test('three taps on add to cart on a slow server add one unit', async ({ page })
   const add = product.getByRole('button', { name: '加入购物车' })
   await add.click()
   await add.click()
+  await expect.poll(() => adds.sent.length).toBe(1)
   await add.click({ force: true })
   await add.click({ force: true })
+  adds.release()
   await expect(page.getByText('添加购物车成功')).toBeVisible()
   await expect(badge).toHaveText(String(before + 1))
-  expect(adds).toHaveLength(1)
+  expect(adds.sent).toHaveLength(1)
 })
 
 test.describe('favourite', () => {
   test('taps while the request runs do nothing; the star follows the answer', async ({ page }) => {
     await signIn(page)
-    const sent = await slow(page, '**/api/user/collect/add', 1200)
+    const held = await holdAnswers(page, '**/api/user/collect/add')
     await page.goto('/#/pages/goods_details/index?id=1')
     await loaded(page, '高山云雾绿茶 明前特级')
     const star = page.locator(PRODUCT).locator('[data-test="collect"]')
     await expect(star).toContainText('☆')
     await star.click()
+    await expect.poll(() => held.sent.length).toBe(1)
     await star.click()
     await star.click()
     // Nothing flips before the server has answered.
     await expect(star).toContainText('☆')
+    held.release()
     await expect(star).toContainText('★', { timeout: 5000 })
-    expect(sent).toHaveLength(1)
+    expect(held.sent).toHaveLength(1)
   })
 
   test('a refused favourite keeps the star as it was', async ({ page }) => {
     await signIn(page)
-    await page.route('**/api/user/collect/del', (route) => route.fulfill({ json: { status: 400, message: '操作失败', data: null } }))
+    let refusals = 0
+    await page.route('**/api/user/collect/del', (route) => {
+      refusals += 1
+      return route.fulfill({ json: { status: 400, message: '操作失败', data: null } })
+    })
     // Product 2 is among the demo user's favourites.
     await page.goto('/#/pages/goods_details/index?id=2')
     await loaded(page, '青禾智能手机 X1')
     const star = page.locator(PRODUCT).locator('[data-test="collect"]')
     await expect(star).toContainText('★')
     await star.click()
-    await page.waitForTimeout(500)
+    await expect.poll(() => refusals).toBe(1)
+    // The next tap is taken only once the refusal has been dealt with; had it emptied the star,
+    // that tap would add the favourite instead of asking to remove it again.
+    await star.click()
+    await expect.poll(() => refusals).toBe(2)
     await expect(star).toContainText('★')
   })
 })
 
 test('a coupon tapped three times on a slow server is received once, and the row then says so', async ({ page }) => {
   await signIn(page)
-  const sent = await slow(page, '**/api/coupon/receive/*', 1200)
+  const held = await holdAnswers(page, '**/api/coupon/receive/*')
   await page.goto('/#/pages/goods_details/index?id=1')
   await loaded(page, '高山云雾绿茶 明前特级')
   await page.locator(PRODUCT).locator('[data-test="coupon-row"]').click()
   const windowed = page.locator('[data-test="coupon-window"]')
   const take = windowed.locator('[data-test="coupon-item"]').first().getByRole('button', { name: '立即领取' })
   await take.click()
+  await expect.poll(() => held.sent.length).toBe(1)
   await take.click()
   await take.click()
+  held.release()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(windowed.locator('[data-test="coupon-item"]').first().getByRole('button')).toHaveText('已领取')
-  expect(sent).toHaveLength(1)
+  expect(held.sent).toHaveLength(1)
 })
 
 test('the SKU window shows the amounts of the SKU being bought, before and after the buy tap', async ({ page }) => {

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const TOKEN = 'e2e-demo-token'
+
+/** The product page as the user sees it once it is done: the content shown, its pictures drawn. */
+async function shownInFull(page: Page): Promise<void> {
+  await expect(page.locator('section.page-view[data-route="pages/goods_details/index"] .product-page__content')).toHaveCSS('visibility', 'visible')
+  await expect.poll(() => page.evaluate(() => [...document.images].every((picture) => picture.complete))).toBe(true)
+}
 
 test('open a product from a link, pick a SKU, add to the cart, then buy now', async ({ page }) => {
   await page.addInitScript((token) => {
@@ -12,7 +19,7 @@ test('open a product from a link, pick a SKU, add to the cart, then buy now', as
   await expect(product.getByText('高山云雾绿茶 明前特级').first()).toBeVisible()
   await expect(product.locator('[data-test="spec-row"]')).toHaveText('已选择：罐装,250g')
   await expect(product.locator('[data-test="followers"]')).toHaveText('1.23万人关注')
-  await page.waitForTimeout(1200)
+  await shownInFull(page)
   await page.screenshot({ path: 'test-results/product-page.png' })
   const badge = product.locator('[data-test="cart-badge"]')
   const before = (await badge.count()) ? Number(await badge.textContent()) : 0
@@ -58,7 +65,7 @@ test('a share code copied from the share popup brings the product back when the 
   await page.goto('/#/pages/goods_details/index?id=2')
   const product = page.locator('section.page-view[data-route="pages/goods_details/index"]')
   await expect(product.getByText('青禾智能手机 X1').first()).toBeVisible()
-  await page.waitForTimeout(1200)
+  await shownInFull(page)
 
   // The poster first: drawn once, shown in its popup.
   await product.getByRole('button', { name: '分享' }).click()

@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 
 const DEMO_TOKEN = 'e2e-demo-token'
 
@@ -74,21 +76,18 @@ test('the friend helps the demo user’s assist once; the initiator sees the hel
   const token = await friendToken(request)
   const friend = await browser.newPage()
   await signInAs(friend, token, 6)
-  let helps = 0
-  await friend.route('**/api/assist/help/**', async (route) => {
-    helps += 1
-    await new Promise((r) => setTimeout(r, 400))
-    await route.continue()
-  })
+  const helps = await holdAnswers(friend, '**/api/assist/help/**')
   await friend.goto('/#/pages/activity/assist_detail/index?id=301')
   const assist = view(friend, 'pages/activity/assist_detail/index')
   await expect(assist.getByText('演示用户邀请您助力加油')).toBeVisible()
   const help = assist.getByRole('button', { name: '为好友助力' })
   await help.click()
+  await expect.poll(() => helps.sent.length).toBe(1)
   await help.dispatchEvent('click')
   await help.dispatchEvent('click')
+  helps.release()
   await expect(assist.getByText('已成功助力好友')).toBeVisible()
-  expect(helps).toBe(1)
+  expect(helps.sent).toHaveLength(1)
   await expect(assist.locator('[data-test="assist-helper"]').first()).toContainText('演示好友')
   await friend.screenshot({ path: 'test-results/assist-helped.png' })
 
@@ -165,12 +164,7 @@ test.describe('faults', () => {
   })
 
   test('a slow post like with repeated taps sends one request; a refused comment keeps its text', async ({ page }) => {
-    let likes = 0
-    await page.route('**/api/community/like/**', async (route) => {
-      likes += 1
-      await new Promise((r) => setTimeout(r, 500))
-      await route.continue()
-    })
+    const likes = await holdAnswers(page, '**/api/community/like/**')
     await page.route('**/api/community/reply/create/**', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 400, message: '评论内容违规', data: null }) }),
     )
@@ -179,10 +173,12 @@ test.describe('faults', () => {
     const like = post.locator('[data-test="post-like"]')
     await expect(like).toHaveText('♡ 0')
     await like.click()
+    await expect.poll(() => likes.sent.length).toBe(1)
     await like.dispatchEvent('click')
     await like.dispatchEvent('click')
+    likes.release()
     await expect(like).toHaveText('♥ 1')
-    expect(likes).toBe(1)
+    expect(likes.sent).toHaveLength(1)
     await post.locator('[data-test="comment-input"]').fill('一段话')
     await post.locator('[data-test="comment-send"]').click()
     await expect(page.getByText('评论内容违规')).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { pageOf } from './demo-session'
 
 /** The server's "2024-05-01 12:30:00" in its zone (Asia/Shanghai, no summer time) as an instant. */

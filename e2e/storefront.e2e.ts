@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
 
@@ -127,24 +129,20 @@ test('search a keyword from the search entry, then switch to the stores that sel
 test('receive a coupon in the coupon centre: one request however often it is tapped, then "去使用"', async ({ page }) => {
   await agreed(page)
   await signIn(page)
-  let receives = 0
-  await page.route('**/api/coupon/receive/*', async (route) => {
-    receives += 1
-    await new Promise((r) => setTimeout(r, 800))
-    await route.continue()
-  })
+  const receives = await holdAnswers(page, '**/api/coupon/receive/*')
   await page.goto('/#/pages/activity/collect_coupons/index')
   const centre = pageOf(page, 'pages/activity/collect_coupons/index')
-  // A coupon no other browser test takes: the mock keeps what they received for the whole run.
   const coupon = centre.locator('[data-test="centre-coupon"]', { hasText: '跨店满300减15' })
   await expect(coupon).toContainText('满300元可用')
   await page.screenshot({ path: 'test-results/storefront-coupons.png' })
   const button = coupon.getByRole('button', { name: '立即领取' })
   await button.click()
+  await expect.poll(() => receives.sent.length).toBe(1)
   await button.click({ timeout: 500 }).catch(() => undefined)
   await button.click({ timeout: 500 }).catch(() => undefined)
+  receives.release()
   await expect(coupon.getByRole('button', { name: '去使用' })).toBeVisible()
-  expect(receives).toBe(1)
+  expect(receives.sent).toHaveLength(1)
   await coupon.getByRole('button', { name: '去使用' }).click()
   const list = pageOf(page, 'pages/columnGoods/goods_coupon_list/index')
   await expect(list.locator('[data-test="coupon-terms"]')).toContainText('满300.00减15.00')
@@ -171,24 +169,22 @@ test('buy a running flash sale: from the slot strip to its page and into checkou
   await expect(detail.locator('[data-test="seckill-band"]')).toContainText('距结束仅剩')
   await page.screenshot({ path: 'test-results/storefront-seckill-detail.png' })
   // A slow answer and repeated taps: one cart line, one checkout.
-  let adds = 0
-  await page.route('**/api/cart/add', async (route) => {
-    adds += 1
-    await new Promise((r) => setTimeout(r, 800))
-    await route.continue()
-  })
+  const adds = await holdAnswers(page, '**/api/cart/add')
   await detail.locator('[data-test="offer-buy"]').click()
   const buy = detail.locator('[data-test="offer-buy"]')
   await buy.click()
+  await expect.poll(() => adds.sent.length).toBe(1)
   await buy.click({ timeout: 300 }).catch(() => undefined)
   await buy.click({ timeout: 300 }).catch(() => undefined)
+  adds.release()
   const checkout = pageOf(page, 'pages/users/order_confirm/index')
   await expect(checkout).toBeVisible()
   await expect(checkout.getByText('58.00').first()).toBeVisible()
-  expect(adds).toBe(1)
+  expect(adds.sent).toHaveLength(1)
 })
 
-test('a product list of a thousand rows, paged in, still scrolls without a long frame', async ({ page }) => {
+// Frame times are measured with no other browser test running beside it (see playwright.config.ts).
+test('a product list of a thousand rows, paged in, still scrolls without a long frame', { tag: '@alone' }, async ({ page }) => {
   test.setTimeout(90_000)
   await agreed(page)
   await page.route('**/api/product/list?*', async (route) => {
@@ -226,7 +222,8 @@ test('a product list of a thousand rows, paged in, still scrolls without a long 
       scroller.scrollTo(0, y)
       await new Promise((r) => requestAnimationFrame(() => r(null)))
     }
-    await new Promise((r) => setTimeout(r, 200))
+    // Entries not yet handed to the callback are taken here rather than waited for.
+    observer.takeRecords().forEach((e) => tasks.push(e.duration))
     observer.disconnect()
     return { count: tasks.length, longest: Math.max(0, ...tasks), height: scroller.scrollHeight }
   })

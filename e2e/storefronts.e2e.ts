@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers, nextFrame } from './waits'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
 
@@ -88,29 +90,29 @@ test.describe('store pages under broken answers', () => {
 
   test('a slow follow answer with repeated taps sends one request', async ({ page }) => {
     await signIn(page)
-    let calls = 0
-    await page.route('**/api/user/collect/del', async (route) => {
-      calls += 1
-      await new Promise((r) => setTimeout(r, 800))
-      await route.continue()
-    })
+    const calls = await holdAnswers(page, '**/api/user/collect/del')
     await page.goto('/#/pages/store/detail/index?id=2')
     const follow = pageOf(page, 'pages/store/detail/index').locator('[data-test="store-follow"]')
     await expect(follow).toHaveText('已关注')
     await follow.click()
+    await expect.poll(() => calls.sent.length).toBe(1)
     await follow.click({ force: true })
     await follow.click({ force: true })
+    calls.release()
     await expect(follow).toHaveText('关注')
-    expect(calls).toBe(1)
+    expect(calls.sent).toHaveLength(1)
   })
 
   test('a street filter confirmed mid-load shows only its own rows', async ({ page }) => {
     await signIn(page)
     let hold = true
+    // The first answer, for all types, arrives only after the filtered one has been shown.
+    let letStaleThrough = () => {}
+    const staleMayGo = new Promise<void>((done) => (letStaleThrough = done))
+    const isStale = (url: string) => url.includes('/api/store/search?') && new URL(url).searchParams.get('type_id') === ''
     await page.route('**/api/store/search?*', async (route) => {
-      const url = new URL(route.request().url())
-      if (url.searchParams.get('type_id') === '' && hold) {
-        await new Promise((r) => setTimeout(r, 1500))
+      if (isStale(route.request().url()) && hold) {
+        await staleMayGo
         return route.fulfill({ json: { status: 200, message: 'ok', data: { count: 1, list: [{ mer_id: 1, mer_name: '旧的答复' }] } } })
       }
       return route.continue()
@@ -120,9 +122,13 @@ test.describe('store pages under broken answers', () => {
     await street.locator('[data-test="street-filter"]').click()
     await page.locator('[data-test="store-filter"] button', { hasText: '旗舰店' }).click()
     await page.locator('[data-test="store-filter"] button', { hasText: '确定' }).click()
+    const staleAnswer = page.waitForResponse((response) => isStale(response.url()))
     hold = false
     await expect(street.locator('[data-test="store-row"]').first()).toBeVisible()
-    await page.waitForTimeout(1700)
+    letStaleThrough()
+    await (await staleAnswer).finished()
+    // A frame for the page to have done with the late answer.
+    await nextFrame(page)
     await expect(street.getByText('旧的答复')).toHaveCount(0)
     await expect(street.locator('.store-rows__type').first()).toHaveText('旗舰店')
   })

@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 import { ANSWER_FAULTS as faults, DEMO_TOKEN as TOKEN, asDemoUser, pageOf } from './demo-session'
 
 const confirmButton = (page: Page) => page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first()
 
 test.beforeEach(({ page }) => asDemoUser(page))
-
-/** Counts the requests to a path and answers each one late, so a second tap lands while the first is out. */
-async function slow(page: Page, path: string): Promise<string[]> {
-  const sent: string[] = []
-  await page.route(`**/api/${path}`, async (route) => {
-    sent.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 700))
-    await route.continue()
-  })
-  return sent
-}
 
 const balanceOf = async (page: Page): Promise<number> => {
   const money = pageOf(page, 'pages/users/user_money/index')
@@ -36,13 +27,15 @@ test('commission into the balance: one move for repeated taps, and the balance p
   await expect(page.getByText(/^剩余可用佣金不足100000$/)).toBeVisible()
 
   await input.fill('1.25')
-  const sent = await slow(page, 'recharge/brokerage')
+  const moves = await holdAnswers(page, '**/api/recharge/brokerage')
   await recharge.getByRole('button', { name: '立即转入' }).click()
   await expect(page.getByText('转入余额后无法再次转出，确认是否转入余额')).toBeVisible()
   await confirmButton(page).click()
+  await expect.poll(() => moves.sent.length).toBe(1)
   await recharge.getByRole('button', { name: '立即转入' }).click({ force: true })
+  moves.release()
   await expect(page.getByText('转入成功')).toBeVisible()
-  expect(sent).toEqual([JSON.stringify({ brokerage: 1.25 })])
+  expect(moves.sent.map((r) => r.postData())).toEqual([JSON.stringify({ brokerage: '1.25' })])
 
   expect(await balanceOf(page)).toBeCloseTo(before + 1.25, 2)
 })
@@ -55,13 +48,15 @@ test('recharge by a quota: one order for repeated taps; the browser build cannot
   await expect(recharge.locator('[data-test="quota"]').first()).toBeVisible()
   await recharge.locator('[data-test="quota"]').nth(1).click()
 
-  const sent = await slow(page, 'recharge/wechat')
+  const orders = await holdAnswers(page, '**/api/recharge/wechat')
   const submit = recharge.getByRole('button', { name: '立即充值' })
   await submit.click()
+  await expect.poll(() => orders.sent.length).toBe(1)
   await submit.click({ force: true })
+  orders.release()
   await expect(page.getByText('支付失败')).toBeVisible()
-  expect(sent).toHaveLength(1)
-  expect(JSON.parse(sent[0]!)).toMatchObject({ price: '100.00', type: 'weixin' })
+  expect(orders.sent).toHaveLength(1)
+  expect(orders.sent[0]!.postDataJSON()).toMatchObject({ price: '100.00', type: 'weixin' })
 
   await page.goto('/#/pages/users/user_money/index')
   await page.reload()
@@ -69,7 +64,7 @@ test('recharge by a quota: one order for repeated taps; the browser build cannot
 })
 
 test('a custom recharge amount is checked before anything is sent; a refused order keeps what was typed', async ({ page }) => {
-  const sent = await slow(page, 'recharge/wechat')
+  const orders = await holdAnswers(page, '**/api/recharge/wechat')
   await page.goto('/#/pages/users/user_payment/index')
   const recharge = pageOf(page, 'pages/users/user_payment/index')
   await expect(recharge.locator('[data-test="quota"]').first()).toBeVisible()
@@ -85,7 +80,7 @@ test('a custom recharge amount is checked before anything is sent; a refused ord
     await submit.click()
     await expect(page.getByText(message)).toBeVisible()
   }
-  expect(sent).toHaveLength(0)
+  expect(orders.sent).toHaveLength(0)
 
   await page.unroute('**/api/recharge/wechat')
   await page.route('**/api/recharge/wechat', (route) => route.fulfill({ json: { status: 400, message: '充值通道维护中', data: null } }))
@@ -125,12 +120,14 @@ test('withdrawal to a bank card: one request for repeated taps, then the records
   await expect(page.getByText('可提现金额不足')).toBeVisible()
 
   await cash.locator('[data-test="form-0"]').getByPlaceholder(/^最低提现金额/).fill('10.50')
-  const sent = await slow(page, 'user/extract/cash')
+  const asks = await holdAnswers(page, '**/api/user/extract/cash')
   await cash.getByRole('button', { name: '提现' }).click()
+  await expect.poll(() => asks.sent.length).toBe(1)
   await cash.getByRole('button', { name: '提现' }).click({ force: true })
+  asks.release()
   await expect(page.getByText('提现申请已提交')).toBeVisible()
-  expect(sent).toHaveLength(1)
-  expect(JSON.parse(sent[0]!)).toMatchObject({ extract_type: 0, extract_price: '10.50', bank_code: '6222021234567890123' })
+  expect(asks.sent).toHaveLength(1)
+  expect(asks.sent[0]!.postDataJSON()).toMatchObject({ extract_type: 0, extract_price: '10.50', bank_code: '6222021234567890123' })
 
   const records = pageOf(page, 'pages/users/user_spread_money/two')
   await expect(records.locator('[data-test="record"]').first()).toContainText('银行卡提现')
@@ -179,23 +176,28 @@ test('unfollowing a store and removing a favourite send one request for repeated
   const favourites = pageOf(page, 'pages/users/user_goods_collection/index')
   await expect(favourites.locator('[data-test="favourite"]').first()).toBeVisible()
   const kept = await favourites.locator('[data-test="favourite"]').count()
-  const removed = await slow(page, 'user/collect/del')
+  const removed = await holdAnswers(page, '**/api/user/collect/del')
   const first = favourites.locator('[data-test="favourite"]').first().getByRole('button', { name: '删除' })
   await first.click()
+  await expect.poll(() => removed.sent.length).toBe(1)
   await first.click({ force: true })
+  removed.release()
   await expect(favourites.locator('[data-test="favourite"]')).toHaveCount(kept - 1)
-  expect(removed).toHaveLength(1)
+  expect(removed.sent).toHaveLength(1)
 
-  removed.length = 0
+  await page.unroute('**/api/user/collect/del')
+  const unfollows = await holdAnswers(page, '**/api/user/collect/del')
   await page.goto('/#/pages/users/user_store_attention/index')
   const stores = pageOf(page, 'pages/users/user_store_attention/index')
   await expect(stores.locator('[data-test="store"]').first()).toBeVisible()
   const followed = await stores.locator('[data-test="store"]').count()
   const off = stores.locator('[data-test="store"]').first().getByRole('button', { name: '取消关注' })
   await off.click()
+  await expect.poll(() => unfollows.sent.length).toBe(1)
   await off.click({ force: true })
+  unfollows.release()
   await expect(page.getByText('已取消')).toBeVisible()
   await expect(stores.locator('[data-test="store"]')).toHaveCount(followed - 1)
-  expect(removed).toHaveLength(1)
-  expect(JSON.parse(removed[0]!)).toMatchObject({ type: 10 })
+  expect(unfollows.sent).toHaveLength(1)
+  expect(unfollows.sent[0]!.postDataJSON()).toMatchObject({ type: 10 })
 })

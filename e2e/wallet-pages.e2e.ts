@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test'
+import type { Route } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { ANSWER_FAULTS, asDemoUser, pageOf } from './demo-session'
 
 test.beforeEach(({ page }) => asDemoUser(page))

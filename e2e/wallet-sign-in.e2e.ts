@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { asDemoUser, pageOf } from './demo-session'
 
 async function signIn(page: Page): Promise<void> {

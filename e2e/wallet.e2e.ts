@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { holdAnswers } from './waits'
 import { ANSWER_FAULTS, DEMO_TOKEN, asDemoUser, pageOf } from './demo-session'
 
 test.beforeEach(({ page }) => asDemoUser(page))
@@ -28,17 +29,14 @@ test('bind a bank card, see it masked to its last four digits, unbind it', async
   await expect(form.locator('[data-test="kind"]')).toContainText('贷记卡')
 
   // A slow answer and a second tap: one card is bound.
-  const sent: string[] = []
-  await page.route('**/api/user/bank/create', async (route) => {
-    sent.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const binds = await holdAnswers(page, '**/api/user/bank/create')
   const add = form.getByRole('button', { name: '添加' })
   await add.click()
+  await expect.poll(() => binds.sent.length).toBe(1)
   await add.click({ force: true })
+  binds.release()
   await expect(page.getByText('添加成功')).toBeVisible()
-  expect(sent).toHaveLength(1)
+  expect(binds.sent).toHaveLength(1)
 
   const fresh = pageOf(page, 'pages/users/user_bankcard/index')
   const card = fresh.locator('[data-test="bank-card"]', { hasText: '农业银行西湖支行' })
@@ -80,17 +78,14 @@ test('balance and recharge: WeChat Pay fails in the browser and nothing is credi
 
   await recharge.getByRole('button', { name: '佣金转入' }).click()
   await recharge.getByPlaceholder('0.00').fill('10')
-  const moves: string[] = []
-  await page.route('**/api/recharge/brokerage', async (route) => {
-    moves.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const moves = await holdAnswers(page, '**/api/recharge/brokerage')
   await recharge.getByRole('button', { name: '立即转入' }).click()
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  await expect.poll(() => moves.sent.length).toBe(1)
   await recharge.getByRole('button', { name: '立即转入' }).click({ force: true })
+  moves.release()
   await expect(page.getByText('转入成功')).toBeVisible()
-  expect(moves).toHaveLength(1)
+  expect(moves.sent).toHaveLength(1)
   const fresh = pageOf(page, 'pages/users/user_money/index')
   await expect(fresh.locator('[data-test="now-money"]')).toHaveText((Number(before) + 10).toFixed(2))
 })
@@ -102,17 +97,14 @@ test('withdrawal: a slow answer tapped twice asks once, then the records show it
   await page.locator('.cash-sheet__way:visible', { hasText: '支付宝' }).click()
   await cash.getByPlaceholder('请填写您的支付宝账号').fill('demo@example.com')
   await cash.locator('[data-test="form-2"]').getByPlaceholder(/最低提现金额/).fill('11.5')
-  const asks: string[] = []
-  await page.route('**/api/user/extract/cash', async (route) => {
-    asks.push(route.request().postData() ?? '')
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  const asks = await holdAnswers(page, '**/api/user/extract/cash')
   const submit = cash.getByRole('button', { name: '提现' })
   await submit.click()
+  await expect.poll(() => asks.sent.length).toBe(1)
   await submit.click({ force: true })
+  asks.release()
   await expect(page.getByText('提现申请已提交')).toBeVisible()
-  expect(asks).toHaveLength(1)
+  expect(asks.sent).toHaveLength(1)
   const records = pageOf(page, 'pages/users/user_spread_money/two')
   await expect(records.locator('[data-test="record"]').first()).toContainText('支付宝提现')
   await expect(records.locator('[data-test="record"]').first()).toContainText('-11.50')
@@ -134,17 +126,14 @@ test('unbinding: a slow answer and more taps send one request; a refused unbind 
   await expect(pageOf(page, 'pages/users/user_bankcard/add_card')).toHaveCount(0)
 
   await page.unroute('**/api/user/bank/del/*')
-  const sent: string[] = []
-  await page.route('**/api/user/bank/del/*', async (route) => {
-    sent.push(route.request().url())
-    await new Promise((r) => setTimeout(r, 700))
-    await route.continue()
-  })
+  const unbinds = await holdAnswers(page, '**/api/user/bank/del/*')
   const gone = list.locator('[data-test="bank-card"]', { hasText: `解绑测试${run}-1` })
   await gone.locator('[data-test="bank-del"]').click()
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+  await expect.poll(() => unbinds.sent.length).toBe(1)
   await gone.locator('[data-test="bank-del"]').click({ force: true })
+  unbinds.release()
   await expect(page.getByText('解绑成功')).toBeVisible()
   await expect(gone).toHaveCount(0)
-  expect(sent).toHaveLength(1)
+  expect(unbinds.sent).toHaveLength(1)
 })

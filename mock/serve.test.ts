@@ -4,7 +4,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { createServerApp } from './serve'
+import { createServerApp, resetDemoData } from './serve'
+import { DEMO_UID, users } from './auth'
+import { carts } from './data/carts'
 import { chooseEncoding, HASHED_CACHE } from './built-files'
 
 let root: string
@@ -78,5 +80,21 @@ describe('the built app as the demo serves it', () => {
     [undefined, null],
   ])('takes %s as %s', (header, encoding) => {
     expect(chooseEncoding(header)).toBe(encoding)
+  })
+})
+
+describe('a fresh demo data set', () => {
+  const demoCart = () => carts().filter((line) => line.uid === DEMO_UID).map((line) => line.cart_id)
+
+  it('puts back what visitors changed and fills the demo cart again, as a server just started has it', () => {
+    resetDemoData()
+    const seeded = demoCart()
+    expect(seeded.length).toBeGreaterThan(0)
+    carts().splice(0)
+    users().get(DEMO_UID)!.nickname = '别人改过'
+
+    resetDemoData()
+    expect(demoCart()).toEqual(seeded)
+    expect(users().get(DEMO_UID)!.nickname).toBe('演示用户')
   })
 })

@@ -12,6 +12,7 @@ import type { Server } from 'node:http'
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
 import { collapseSlashes, mockApp } from './app'
+import { resetMockState } from './state'
 import { fillDemoCart } from './data/order-book'
 import { attachChatSocket } from './chat-socket'
 import { builtFiles } from './built-files'
@@ -35,13 +36,22 @@ export function createServerApp(dist?: string): Hono {
   return web
 }
 
+/**
+ * The demo data set as a freshly started server has it: every slice from its seed and the demo
+ * cart filled (the unit tests, which never start a server, start from an empty cart). The browser
+ * tests call it before each test file, so no file sees what another one changed.
+ */
+export function resetDemoData(): void {
+  resetMockState()
+  fillDemoCart()
+}
+
 export function startServer(options: ServeOptions = {}): Promise<ServerType> {
   const port = options.port ?? Number(process.env.MOCK_PORT || 8787)
   const hostname = options.hostname ?? process.env.MOCK_HOST ?? '127.0.0.1'
   if (options.dist && !existsSync(resolve(options.dist, 'index.html'))) {
     return Promise.reject(new Error(`no built app in ${options.dist}: run npm run build first`))
   }
-  // The demo cart starts filled; the unit tests, which never start a server, start from an empty one.
   fillDemoCart()
   return new Promise((done, failed) => {
     const server = serve({ fetch: createServerApp(options.dist).fetch, port, hostname }, () => done(server))

@@ -90,10 +90,13 @@ describe('presale page', () => {
   it('a refused purchase shows the message and keeps the page; repeated taps while it runs send one request', async () => {
     signIn()
     let answers = 0
+    // The refusal waits until all three taps are in.
+    let letThrough = () => {}
+    const tapsDone = new Promise<void>((done) => (letThrough = done))
     server.use(
       http.post('*/api/cart/add', async () => {
         answers += 1
-        await new Promise((r) => setTimeout(r, 60))
+        await tapsDone
         return envelope(null, 400, '库存不足')
       }),
     )
@@ -102,7 +105,9 @@ describe('presale page', () => {
     q('offer-buy')!.click()
     q('offer-buy')!.click()
     q('offer-buy')!.click()
-    await new Promise((r) => setTimeout(r, 120))
+    await vi.waitFor(() => expect(answers).toBe(1))
+    letThrough()
+    await vi.waitFor(() => expect(fakePlatform().toasts.at(-1)?.title).toBe('库存不足'))
     await settle()
     expect(answers).toBe(1)
     expect(fakePlatform().toasts.at(-1)?.title).toBe('库存不足')

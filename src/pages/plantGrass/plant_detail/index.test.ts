@@ -99,15 +99,24 @@ describe('community post page', () => {
 
   it('taps on like, follow and send while their request runs send one request each', async () => {
     signIn()
+    // Each request waits until all nine taps are in.
+    let letThrough = () => {}
+    const tapsDone = new Promise<void>((done) => (letThrough = done))
+    let answered = 0
     const slow = async () => {
-      await new Promise((r) => setTimeout(r, 60))
+      await tapsDone
+      answered += 1
       return undefined
     }
     server.use(http.post('*/api/community/like/:id', slow), http.post('*/api/community/fans/:id', slow), http.post('*/api/community/reply/create/:id', slow))
     await open(503)
     await write('好')
     for (const sel of ['post-like', 'post-follow', 'comment-send']) for (let i = 0; i < 3; i += 1) q(sel)!.click()
-    await new Promise((r) => setTimeout(r, 120))
+    for (const path of ['community/like/503', 'community/fans/4', 'community/reply/create/503']) {
+      await vi.waitFor(() => expect(requestsTo(path).length).toBeGreaterThan(0))
+    }
+    letThrough()
+    await vi.waitFor(() => expect(answered).toBeGreaterThanOrEqual(3))
     await settle()
     expect(requestsTo('community/like/503')).toHaveLength(1)
     expect(requestsTo('community/fans/4')).toHaveLength(1)
