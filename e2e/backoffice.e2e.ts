@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { holdAnswers } from './waits'
+import { holdAnswers, recordStarts, startsSoFar } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const pageOf = (page: Page, route: string) => page.locator(`section.page-view[data-route="${route}"]:visible`)
@@ -102,10 +102,13 @@ test('the order desk under broken answers: the list stays usable, a refused chan
     asked.push(route.request().url())
     return new Promise(() => undefined)
   })
+  await recordStarts(page)
   await popup.getByRole('button', { name: '立即修改' }).click()
+  await expect.poll(() => asked).toHaveLength(1)
   await popup.getByRole('button', { name: '立即修改' }).click({ force: true })
   await popup.getByRole('button', { name: '立即修改' }).click({ force: true })
-  await page.waitForTimeout(300)
+  const { requests } = await startsSoFar(page)
+  expect(requests.filter((url) => url.includes('/api/admin/1/order/price/5102'))).toHaveLength(1)
   expect(asked).toHaveLength(1)
 })
 

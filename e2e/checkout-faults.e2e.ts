@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { holdAnswers, nextFrame } from './waits'
+import { holdAnswers, nextFrame, recordStarts, startsSoFar } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const auth = { 'X-Token': `Bearer ${TOKEN}`, 'Form-type': 'app' }
@@ -136,6 +136,7 @@ test('the pay-back page opens the address checkout was given, and refuses a link
   await context.route('**://evil.example.com/**', (route) => route.fulfill({ body: 'evil' }))
   const opened: string[] = []
   context.on('page', (p) => opened.push(p.url()))
+  await recordStarts(page)
   const cartId = await buyNow(request, 3, 'tee-wlr')
   const checkout = await openCheckout(page, cartId)
   await checkout.locator('.oc-pay__item', { hasText: '支付宝支付' }).click()
@@ -146,12 +147,13 @@ test('the pay-back page opens the address checkout was given, and refuses a link
 
   // A link with the same key and another address: refused, nothing opened, the app stays.
   const count = opened.length
+  const windowsBefore = (await startsSoFar(page)).windows.length
   await page.evaluate(
     ([key, url]) => (location.hash = `#/pages/order_pay_back/index?keyCode=${key}&url=${encodeURIComponent(url)}`),
     [keyCode!, 'https://evil.example.com/pay'],
   )
   await expect(page.getByText('支付地址无效，请稍后在订单列表中支付')).toBeVisible()
-  await page.waitForTimeout(300)
+  expect((await startsSoFar(page)).windows.slice(windowsBefore)).toEqual([])
   expect(opened.slice(count)).toEqual([])
   expect(new URL(page.url()).host).toBe(new URL(baseURL!).host)
 })

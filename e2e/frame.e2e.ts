@@ -25,6 +25,15 @@ test('opens on the home tab, switches the five tabs, carries the theme and follo
     await page.locator('.tab-bar__item', { hasText: text }).click()
     await expect(page.locator(`section.page-view[data-route="${route}"]`)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+    if (route === 'pages/order_addcart/order_addcart') {
+      // The cart needs a user: a visitor who stays on it is covered by the sign-in overlay, which
+      // also covers the tab bar; closing it leads to the home tab.
+      const overlay = page.locator('[data-test="authorize"]:visible')
+      await expect(overlay).toBeVisible()
+      await overlay.locator('[data-test="authorize-close"]').click()
+      await expect(home).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    }
   }
 
   // A link into the hash opens that page on top; back returns to the home tab.

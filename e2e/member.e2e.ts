@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { holdAnswers } from './waits'
+import { holdAnswers, recordStarts, startsSoFar } from './waits'
 
 const TOKEN = 'e2e-demo-token'
 const DEMO_SMS_CODE = '123456'
@@ -85,10 +85,13 @@ test.describe('the MXT ledger when its pages fail', () => {
     const asked: string[] = []
     await page.route('**/api/user', () => undefined)
     page.on('request', (r) => r.url().includes('bill_list') && asked.push(r.url()))
+    await recordStarts(page)
     await page.goto('/#/pages/users/user_account_detail/mxt')
     const ledger = pageOf(page, 'pages/users/user_account_detail/mxt')
     await expect(ledger.locator('[data-test="balance"]')).toHaveText('0')
-    await page.waitForTimeout(500)
+    // The user record is out and hangs; all the page sets off while it waits has run.
+    await expect.poll(async () => (await startsSoFar(page)).requests.filter((url) => /\/api\/user(\?|$)/.test(url))).toHaveLength(1)
+    expect((await startsSoFar(page)).requests.filter((url) => url.includes('bill_list'))).toEqual([])
     expect(asked).toHaveLength(0)
   })
 })

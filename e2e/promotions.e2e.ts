@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { holdAnswers } from './waits'
+import { holdAnswers, recordStarts, startsSoFar } from './waits'
 
 const DEMO_TOKEN = 'e2e-demo-token'
 
@@ -151,6 +151,7 @@ test.describe('faults', () => {
       adds += 1
       // never answered
     })
+    await recordStarts(page)
     await page.goto('/#/pages/activity/combination_details/index?id=41')
     const group = view(page, 'pages/activity/combination_details/index')
     const buy = group.locator('[data-test="offer-buy"]')
@@ -158,7 +159,9 @@ test.describe('faults', () => {
     await buy.dispatchEvent('click')
     await buy.dispatchEvent('click')
     await buy.dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await expect.poll(() => adds).toBe(1)
+    const { requests } = await startsSoFar(page)
+    expect(requests.filter((url) => url.includes('/api/cart/add'))).toHaveLength(1)
     expect(adds).toBe(1)
     await expect(group).toBeVisible()
   })

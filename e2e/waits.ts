@@ -35,3 +35,55 @@ export async function holdAnswers(
 export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
 }
+
+interface Starts {
+  requests: string[]
+  windows: string[]
+}
+
+/**
+ * Records, inside the page, every request its code starts and every window it opens, at the
+ * moment it does so; `startsSoFar` reads them. "Nothing more was sent" is then read from the page
+ * itself, not from route events that reach the test later. Takes effect at once and on every
+ * later load of the page.
+ */
+export async function recordStarts(page: Page): Promise<void> {
+  const install = () => {
+    const w = window as unknown as { __starts?: Starts }
+    if (w.__starts) return
+    const starts: Starts = { requests: [], windows: [] }
+    w.__starts = starts
+    const fetchFn = window.fetch
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      starts.requests.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+      return fetchFn.call(this, input, init)
+    }
+    const openFn = window.open
+    window.open = function (url?: string | URL, target?: string, features?: string) {
+      starts.windows.push(String(url))
+      return openFn.call(this, url, target, features)
+    }
+  }
+  await page.addInitScript(install)
+  await page.evaluate(install)
+}
+
+/**
+ * What the page has started so far (see `recordStarts`), read once it has run everything the last
+ * input set off: the input's handlers and their promise chains, a task after them and a frame.
+ */
+export async function startsSoFar(page: Page): Promise<Starts> {
+  return page.evaluate(
+    () =>
+      new Promise<Starts>((done) =>
+        setTimeout(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const { requests, windows } = (window as unknown as { __starts: Starts }).__starts
+              done({ requests: [...requests], windows: [...windows] })
+            }, 0),
+          ),
+        0),
+      ),
+  )
+}

@@ -35,7 +35,7 @@ test('commission into the balance: one move for repeated taps, and the balance p
   await recharge.getByRole('button', { name: '立即转入' }).click({ force: true })
   moves.release()
   await expect(page.getByText('转入成功')).toBeVisible()
-  expect(moves.sent.map((r) => r.postData())).toEqual([JSON.stringify({ brokerage: '1.25' })])
+  expect(moves.sent.map((r) => r.postData())).toEqual([JSON.stringify({ brokerage: 1.25 })])
 
   expect(await balanceOf(page)).toBeCloseTo(before + 1.25, 2)
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { ServerType } from '@hono/node-server'
 import WebSocket from 'ws'
@@ -29,9 +29,8 @@ async function client(uid: number) {
   return { ws, frames, send }
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
-}
+/** Waits until the frames received so far pass `check`, however long the machine takes to carry them. */
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000, interval: 10 })
 
 describe('the chat socket of the mock', () => {
   it('carries a message to both sides once, and refuses staff frames from a user who is not staff', async () => {

@@ -77,6 +77,24 @@ export function requestsTo(path: string): RecordedRequest[] {
   return recorded.filter((r) => r.path === path)
 }
 
+/**
+ * Resolves once the next answer to a request to `path` ("assist/user/308") with the given query
+ * values has been handed to the page: a late answer a test lets through is then on its way, and a
+ * `flushPromises` later the page has dealt with it.
+ */
+export function answerSent(path: string, query: Record<string, string> = {}): Promise<void> {
+  return new Promise((done) => {
+    const listener = ({ request }: { request: Request }) => {
+      const url = new URL(request.url)
+      if (url.pathname !== `/api/${path}`) return
+      if (Object.entries(query).some(([key, value]) => url.searchParams.get(key) !== value)) return
+      server.events.removeListener('response:mocked', listener)
+      done()
+    }
+    server.events.on('response:mocked', listener)
+  })
+}
+
 /** Waits until the recorded bodies have been read (they are read while the request is answered). */
 export async function settled(): Promise<void> {
   await Promise.all([...pending])

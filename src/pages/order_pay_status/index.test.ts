@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay } from 'msw'
 import { envelope, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../test/harness'
 import { mountPage, tap } from '../../../test/page'
 import PayStatus from './index.vue'
@@ -41,16 +40,22 @@ describe('pay-result page', () => {
 
   it('shows a loader while it asks, and asks once however often "check again" is tapped', async () => {
     signIn()
+    // The second ask is answered once all three taps are in.
+    let release = () => {}
+    const tapsIn = new Promise<void>((done) => (release = done))
     server.use(
       http.get('*/api/order/pay_status/9', () => envelope(null, 500, '服务器繁忙'), { once: true }),
-      http.get('*/api/order/pay_status/9', async () => (await delay(300), answer(0))),
+      http.get('*/api/order/pay_status/9', async () => (await tapsIn, answer(0))),
     )
     const { wrapper } = await mountPage(PayStatus, '/pages/order_pay_status/index?order_id=9')
     const again = wrapper.findAll('.pay-status__btn').find((b) => b.text() === '重新查询')!
     await Promise.all([again.trigger('click'), again.trigger('click'), again.trigger('click')])
     expect(wrapper.find('.pay-status__asking').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('订单未支付')
-    await new Promise((r) => setTimeout(r, 400))
+    await vi.waitFor(() => expect(requestsTo('order/pay_status/9')).toHaveLength(2))
+    release()
+    await vi.waitFor(() => expect(wrapper.find('.pay-status__title').text()).toBe('订单未支付'))
+    await settled()
     await flushPromises()
     expect(requestsTo('order/pay_status/9')).toHaveLength(2)
     expect(wrapper.find('.pay-status__title').text()).toBe('订单未支付')

@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay } from 'msw'
-import { fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
+import { answerSent, fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import { $Cache, SPREAD } from '@/template/cache'
 import AssistPage from './index.vue'
@@ -37,9 +36,12 @@ describe('assist page', () => {
 
   it('taps on help while it runs send one request; the reload shows the new relation', async () => {
     signIn()
+    // The help is answered once all three taps are in.
+    let release = () => {}
+    const tapsIn = new Promise<void>((done) => (release = done))
     server.use(
       http.post('*/api/assist/help/:id', async () => {
-        await delay(80)
+        await tapsIn
         return undefined
       }),
     )
@@ -48,7 +50,9 @@ describe('assist page', () => {
     await button.trigger('click')
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.waitFor(() => expect(requestsTo('assist/help/306')).toHaveLength(1))
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('已成功助力好友'))
     await flushPromises()
     expect(requestsTo('assist/help/306')).toHaveLength(1)
     expect(fakePlatform().toasts.at(-1)?.title).toBe('助力成功')
@@ -71,17 +75,35 @@ describe('assist page', () => {
 
   it('a "load more" answer that comes after a help started a fresh listing does not add its rows', async () => {
     signIn()
+    let answered = 0
+    const countFresh = ({ request }: { request: Request }) => {
+      const url = new URL(request.url)
+      if (url.pathname === '/api/assist/user/308' && url.searchParams.get('offset') === '0') answered += 1
+    }
+    server.events.on('response:mocked', countFresh)
+    onTestFinished(() => server.events.removeListener('response:mocked', countFresh))
     const { wrapper } = await open(308)
+    // The second page is answered only after the fresh listing has been shown.
+    let release = () => {}
+    const freshShown = new Promise<void>((done) => (release = done))
     server.use(
       http.get('*/api/assist/user/:id', async ({ request }) => {
-        if (new URL(request.url).searchParams.get('offset') !== '0') await delay(120)
+        if (new URL(request.url).searchParams.get('offset') !== '0') await freshShown
         return undefined
       }),
     )
     await wrapper.find('[data-test="assist-more"]').trigger('click')
+    await vi.waitFor(() => expect(requestsTo('assist/user/308').map((r) => r.query.offset)).toEqual(['0', '20']))
     // A help lists afresh while the second page is still on its way.
     await tap(wrapper, '为好友助力')
-    await new Promise((r) => setTimeout(r, 200))
+    await vi.waitFor(() => expect(requestsTo('assist/user/308').at(-1)?.query.offset).toBe('0'))
+    await vi.waitFor(() => expect(wrapper.text()).toContain('已成功助力好友'))
+    // Every fresh listing has been answered before the late page is let through.
+    await vi.waitFor(() => expect(answered).toBe(requestsTo('assist/user/308').filter((r) => r.query.offset === '0').length))
+    await flushPromises()
+    const late = answerSent('assist/user/308', { offset: '20' })
+    release()
+    await late
     await flushPromises()
     expect(wrapper.findAll('[data-test="assist-helper"]')).toHaveLength(20)
     wrapper.unmount()
@@ -92,9 +114,7 @@ describe('assist page', () => {
     expect(requestsTo('assist/detail/301')).toHaveLength(0)
     expect(document.body.textContent).toContain('登录')
     signIn()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('邀请好友助力'))
     expect(requestsTo('assist/detail/301')).toHaveLength(1)
     expect(wrapper.text()).toContain('邀请好友助力')
     wrapper.unmount()
@@ -126,9 +146,7 @@ describe('assist poster', () => {
     const { wrapper } = await open(301)
     await tap(wrapper, '邀请好友助力')
     ;(document.body.querySelector('.share-sheet__item') as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
-    expect(fakePlatform().toasts.at(-1)?.title).toBe('海报图片下载失败，请稍后重试')
+    await vi.waitFor(() => expect(fakePlatform().toasts.at(-1)?.title).toBe('海报图片下载失败，请稍后重试'))
     resetCanvas()
     wrapper.unmount()
   })

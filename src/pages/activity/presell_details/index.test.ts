@@ -76,11 +76,12 @@ describe('presale page', () => {
   })
 
   it('reaching its start switches the offer to selling, without a reload', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     signIn()
     presells().find((p) => p.product_presell_id === 13)!.start_time = at(1500)
     await open('/pages/activity/presell_details/index?id=13')
     expect(q('offer-closed')?.textContent?.trim()).toBe('预售未开始')
-    await new Promise((r) => setTimeout(r, 2600))
+    vi.advanceTimersByTime(2600)
     await settle()
     expect(q('offer-buy')).not.toBeNull()
     expect(q('offer-phase')?.textContent).toBe('距预售结束')

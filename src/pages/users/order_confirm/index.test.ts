@@ -90,6 +90,7 @@ describe('checkout page', () => {
   })
 
   it('pays by balance on one tap however often it is tapped, then shows the result with status 1', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { wrapper, trail } = await open()
     const before = Number(users().get(1)!.now_money)
     const button = wrapper.find('.oc-footer__btn')
@@ -98,7 +99,9 @@ describe('checkout page', () => {
     await flushPromises()
     expect(requestsTo('order/create')).toHaveLength(1)
     expect(fakePlatform().loading).toContainEqual({ title: '订单支付中', mask: true })
-    await new Promise((r) => setTimeout(r, 2050))
+    // The result page follows the message by 2000 ms.
+    await vi.waitFor(() => expect(fakePlatform().toasts.at(-1)?.title).toBe('余额支付成功'))
+    vi.advanceTimersByTime(2000)
     const last = trail.at(-1)!
     expect(last.kind).toBe('redirectTo')
     expect(last.url).toMatch(/^\/pages\/order_pay_status\/index\?order_id=\d+&msg=.+&status=1$/)

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { delay } from 'msw'
-import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { answerSent, envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { fillForm, mountPage, tap } from '../../../../test/page'
 import { daysAgo } from '../../../../mock/data/barter'
 import OfferForm from './index.vue'
@@ -87,11 +86,14 @@ describe('barter lobby', () => {
 
   it('an answer asked under the old filter is dropped when the filter changes', async () => {
     const { wrapper } = await open(Lobby, '/pages/users/red_resale/lobby')
+    // The answer under the old filter comes once the new one is shown.
+    let release = () => {}
+    const newShown = new Promise<void>((done) => (release = done))
     server.use(
       http.get('*/api/user/mxtAuctionLst', async ({ request }) => {
         const low = new URL(request.url).searchParams.get('start_money')
         if (low === '1') {
-          await delay(80)
+          await newShown
           return envelope({ list: [{ id: 100, red_packet_num: '旧', mxt_money: '1', add_time: 't' }] })
         }
         return envelope({ list: [{ id: 200, red_packet_num: '新', mxt_money: '2', add_time: 't' }] })
@@ -101,7 +103,10 @@ describe('barter lobby', () => {
     await wrapper.find('[data-test="search"]').trigger('click')
     await fillForm(wrapper, { 最低价: '2' })
     await wrapper.find('[data-test="search"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.waitFor(() => expect(wrapper.find('[data-test="offer"]').text()).toContain('新'))
+    const late = answerSent('user/mxtAuctionLst', { start_money: '1' })
+    release()
+    await late
     await settle()
     const rows = wrapper.findAll('[data-test="offer"]').map((o) => o.text())
     expect(rows).toHaveLength(1)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform, http, HttpResponse, requestsTo, server, settled } from '../../../../test/harness'
 import { fillForm, mountPage, tap } from '../../../../test/page'
@@ -81,6 +81,10 @@ describe('password reset', () => {
   })
 
   it('resets with the code sent to the phone and goes back 2000 ms after the message', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const { wrapper, trail } = await open()
     await fill(wrapper, valid)
     await tap(wrapper, '获取验证码')
@@ -91,7 +95,7 @@ describe('password reset', () => {
     await settled()
     await flushPromises()
     expect(lastToast()?.title).toBe('密码修改成功')
-    await new Promise((r) => setTimeout(r, 2050))
+    vi.advanceTimersByTime(2000)
     expect(trail).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }])
   })
 })

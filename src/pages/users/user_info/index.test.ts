@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installImageService, type ChooseImageOptions } from '@/platform/image'
 import { useAppStore } from '@/store/app'
@@ -194,6 +194,10 @@ describe('nickname page', () => {
   })
 
   it('saves the new nickname and then puts a fresh profile page in its place', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const { wrapper, trail } = await open(NicknamePage, '/pages/users/user_nickname/index')
     await wrapper.find('input').setValue('新名字')
     await tap(wrapper, '保存')
@@ -201,7 +205,7 @@ describe('nickname page', () => {
     await flushPromises()
     expect(requestsTo('user/edit')[0].body).toEqual({ nickname: '新名字' })
     expect(lastToast()).toEqual({ title: '修改成功！', icon: 'success' })
-    await new Promise((r) => setTimeout(r, 2050))
+    vi.advanceTimersByTime(2000)
     expect(trail).toEqual([{ kind: 'redirectTo', url: '/pages/users/user_info/index' }])
   })
 })
