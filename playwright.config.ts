@@ -33,7 +33,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'chromium', use: { browserName: 'chromium' }, grepInvert: /@alone/ },
-    // Tests that measure time on the machine (frame lengths) run after all the others, by themselves.
-    { name: 'alone', use: { browserName: 'chromium' }, grep: /@alone/, dependencies: ['chromium'] },
+    // Tests that measure time on the machine (frame lengths) run after all the others, one at a time.
+    { name: 'alone', use: { browserName: 'chromium' }, grep: /@alone/, dependencies: ['chromium'], workers: 1 },
   ],
 })
