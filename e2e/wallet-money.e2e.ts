@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { holdAnswers } from './waits'
 import { ANSWER_FAULTS as faults, DEMO_TOKEN as TOKEN, asDemoUser, pageOf } from './demo-session'
@@ -7,15 +7,21 @@ const confirmButton = (page: Page) => page.getByRole('button', { name: '确认' 
 
 test.beforeEach(({ page }) => asDemoUser(page))
 
-const balanceOf = async (page: Page): Promise<number> => {
+/**
+ * The balance the server holds, once the balance page shows it: the page shows 0 until its user
+ * record is in, so the figure is read only when it is the server's.
+ */
+const balanceOf = async (page: Page, request: APIRequestContext): Promise<number> => {
+  const { data } = await (await request.get('/api/user', { headers: { 'X-Token': `Bearer ${TOKEN}`, 'Form-type': 'app' } })).json()
   const money = pageOf(page, 'pages/users/user_money/index')
   await expect(money).toContainText('总资产(元)')
-  return Number(await money.locator('[data-test="now-money"]').textContent())
+  await expect(money.locator('[data-test="now-money"]')).toHaveText(String(data.now_money))
+  return Number(data.now_money)
 }
 
-test('commission into the balance: one move for repeated taps, and the balance page shows the server\'s new balance', async ({ page }) => {
+test('commission into the balance: one move for repeated taps, and the balance page shows the server\'s new balance', async ({ page, request }) => {
   await page.goto('/#/pages/users/user_money/index')
-  const before = await balanceOf(page)
+  const before = await balanceOf(page, request)
   await pageOf(page, 'pages/users/user_money/index').getByText('充值', { exact: true }).click()
 
   const recharge = pageOf(page, 'pages/users/user_payment/index')
@@ -37,12 +43,12 @@ test('commission into the balance: one move for repeated taps, and the balance p
   await expect(page.getByText('转入成功')).toBeVisible()
   expect(moves.sent.map((r) => r.postData())).toEqual([JSON.stringify({ brokerage: 1.25 })])
 
-  expect(await balanceOf(page)).toBeCloseTo(before + 1.25, 2)
+  expect(await balanceOf(page, request)).toBeCloseTo(before + 1.25, 2)
 })
 
-test('recharge by a quota: one order for repeated taps; the browser build cannot pay, so nothing is credited', async ({ page }) => {
+test('recharge by a quota: one order for repeated taps; the browser build cannot pay, so nothing is credited', async ({ page, request }) => {
   await page.goto('/#/pages/users/user_money/index')
-  const before = await balanceOf(page)
+  const before = await balanceOf(page, request)
   await page.goto('/#/pages/users/user_payment/index')
   const recharge = pageOf(page, 'pages/users/user_payment/index')
   await expect(recharge.locator('[data-test="quota"]').first()).toBeVisible()
@@ -60,7 +66,7 @@ test('recharge by a quota: one order for repeated taps; the browser build cannot
 
   await page.goto('/#/pages/users/user_money/index')
   await page.reload()
-  expect(await balanceOf(page)).toBeCloseTo(before, 2)
+  expect(await balanceOf(page, request)).toBeCloseTo(before, 2)
 })
 
 test('a custom recharge amount is checked before anything is sent; a refused order keeps what was typed', async ({ page }) => {
