@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
 import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
+import { startPageFiles } from './scripts/start-page-files.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
@@ -78,6 +79,8 @@ export default defineConfig(({ mode }) => {
       // The start page's files are listed in the entry; every other page's come with its loader.
       pageLoaders({ manifest: fileURLToPath(new URL('./src/pages.ts', import.meta.url)), keep: ['./pages/index/index.vue'] }),
       preload.plugin,
+      // The home page and the pull-down it is drawn in.
+      startPageFiles({ startRoute: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'] }),
     ],
     // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pages } from './pages'
+import type { PageQuery } from './platform/navigator'
+import { getDiy, getIndexData } from './template/requests/storefront'
+import { requests, signIn } from '../test/harness'
 
 describe('the page manifest', () => {
   it('names each page path once, so a placeholder can never shadow the built page', () => {
@@ -13,5 +16,17 @@ describe('the page manifest', () => {
     const alias = byPath('pages/plant_grass/index')
     expect(alias).toBeDefined()
     expect((await alias!.load()).default).toBe((await byPath('pages/plantGrass/plant_show/index')!.load()).default)
+  })
+})
+
+describe('the first requests a page sends as it opens', () => {
+  // Each page, opened with a query, and the requests its code sends first with that query.
+  it.each<{ page: string; query: PageQuery; asks: Array<() => Promise<unknown>> }>([
+    { page: 'pages/index/index', query: {}, asks: [() => getDiy(), () => getIndexData()] },
+  ])('are the very ones $page asks for: each goes out once', async ({ page, query, asks }) => {
+    signIn()
+    pages.find((p) => p.path === page)!.sendFirst!(query)
+    await Promise.all(asks.map((ask) => ask().catch(() => undefined)))
+    expect(requests()).toHaveLength(asks.length)
   })
 })

@@ -4,12 +4,26 @@
  * chunk, loaded when first opened.
  */
 import type { PageDefinition } from '@/platform/navigator'
+import { sendAhead } from '@/template/request'
 
 export { HOME_PAGE } from '@/config/tabs'
 
+/**
+ * The first GETs of the pages a user waits on most, sent as the page opens so they travel while
+ * its code loads (`sendFirst`). Each is the very address the page asks for when it runs: the page
+ * takes the answer in flight, and anything else it asks goes out as before.
+ */
+const firstRequests = {
+  /** The blocks and the tab titles: the skeleton gives way once the tab titles are in. */
+  home(): void {
+    sendAhead('diy')
+    sendAhead('common/index')
+  },
+}
+
 export const pages: PageDefinition[] = [
   // tab pages
-  { path: 'pages/index/index', title: '首页', tab: true, pullDown: true, customNav: true, staysOnSignInClose: true, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/index/index', title: '首页', tab: true, pullDown: true, customNav: true, staysOnSignInClose: true, sendFirst: firstRequests.home, load: () => import('./pages/index/index.vue') },
   { path: 'pages/goods_cate/goods_cate', title: '分类', tab: true, load: () => import('./pages/goods_cate/goods_cate.vue') },
   { path: 'pages/store/shopStreet/index', title: '逛逛', tab: true, load: () => import('./pages/store/shopStreet/index.vue') },
   { path: 'pages/order_addcart/order_addcart', title: '购物车', tab: true, needsUser: true, signInDelayMs: 300, load: () => import('./pages/order_addcart/order_addcart.vue') },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   getCurrentPages,
   navigateBack,
@@ -9,6 +9,7 @@ import {
   redirectTo,
   registerPages,
   resetNavigation,
+  setPageHold,
   stack,
   startNavigation,
   switchTab,
@@ -134,6 +135,23 @@ describe('page stack', () => {
     mountAll()
     const prev = getCurrentPages()[0]!
     expect((prev.$vm!.refresh as () => string)()).toBe('refreshed')
+  })
+})
+
+describe("a page's first requests", () => {
+  it.each([
+    { who: 'a page that may run', held: false, sent: [[{ id: '5' }]] },
+    { who: 'a held page (it asks for nothing until it may run)', held: true, sent: [] },
+  ])('go out as $who opens, with its query', ({ held, sent }) => {
+    const sendFirst = vi.fn()
+    registerPages([{ path: 'pages/c/index', title: 'C', load, sendFirst }])
+    setPageHold(() => held)
+    try {
+      navigateTo('/pages/c/index?id=5')
+    } finally {
+      setPageHold(() => false)
+    }
+    expect(sendFirst.mock.calls).toEqual(sent)
   })
 })
 

@@ -26,6 +26,12 @@ export interface PageDefinition {
   /** How long the page shows before the sign-in overlay covers it (a tab passed through is not stopped). */
   signInDelayMs?: number
   load: () => Promise<{ default: Component }>
+  /**
+   * Sends the page's first requests the moment it is opened, with its query, so that they travel
+   * while the page's code loads (the page takes the answers in flight). Not for a page that is
+   * held: it asks for nothing until it may run.
+   */
+  sendFirst?: (query: PageQuery) => void
 }
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
@@ -122,7 +128,7 @@ function createRecord(url: string): PageRecord {
     definition = definitions.get(NOT_FOUND)
     if (!definition) throw new Error(`unknown page ${route}`)
   }
-  return reactive({
+  const record = reactive({
     id: nextId++,
     route: definition.path === NOT_FOUND ? route : definition.path,
     options: query,
@@ -135,6 +141,8 @@ function createRecord(url: string): PageRecord {
     started: false,
     held: false,
   }) as PageRecord
+  if (definition.sendFirst && !holds(record)) callGuarded(definition.sendFirst, query)
+  return record
 }
 
 let holds: (page: PageRecord) => boolean = () => false

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
-import { apiUrl, get, post, RequestError } from './request'
+import { AHEAD_KEPT_MS, apiUrl, get, post, RequestError, sendAhead } from './request'
 import { http, HttpResponse, requests, server, settled, signIn } from '../../test/harness'
 
 const answer = (handler: () => Response | Promise<Response>) => server.use(http.all('*/api/probe', handler))
@@ -109,6 +109,55 @@ describe('answers', () => {
       return HttpResponse.json({ status: 200, data: 'late' })
     })
     await expect(get('probe', undefined, { timeout: 30 })).rejects.toMatchObject({ message: '请求超时，请稍后重试', status: 408 })
+  })
+})
+
+describe('a GET sent ahead of its page', () => {
+  const counting = () => {
+    let n = 0
+    answer(async () => {
+      await delay(20)
+      return HttpResponse.json({ status: 200, data: ++n })
+    })
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('is taken in flight by the page that asks for the same address, once', async () => {
+    counting()
+    sendAhead('probe', { page: 1 })
+    expect((await get('probe', { page: 1 })).data).toBe(1)
+    expect(requests()).toHaveLength(1)
+    expect((await get('probe', { page: 1 })).data).toBe(2)
+    expect(requests()).toHaveLength(2)
+  })
+
+  it.each([
+    { when: 'the page asks with another query', between: () => undefined, query: { page: 2 } },
+    { when: 'someone signed in meanwhile', between: () => void signIn(), query: { page: 1 } },
+    {
+      when: 'nobody asked for it for too long',
+      between: () => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+        vi.setSystemTime(Date.now() + AHEAD_KEPT_MS + 1)
+      },
+      query: { page: 1 },
+    },
+  ])('is not taken when $when: the page asks afresh', async ({ when, between, query }) => {
+    counting()
+    // Each case its own address: what one case leaves unasked stays out of the next.
+    sendAhead('probe', { page: 1, when })
+    between()
+    await get('probe', { ...query, when })
+    expect(requests()).toHaveLength(2)
+  })
+
+  it('hands a refusal to the page that asks, read as its own', async () => {
+    answer(() => HttpResponse.json({ status: 400, message: '活动已结束' }))
+    sendAhead('probe')
+    await new Promise((r) => setTimeout(r, 30))
+    await expect(get('probe')).rejects.toMatchObject({ message: '活动已结束', status: 400 })
+    expect(requests()).toHaveLength(1)
   })
 })
 

@@ -118,23 +118,19 @@ export function readAnswer<T>(httpStatus: number, body: string, sentToken = ''):
 
 const UNREADABLE = '服务器返回的数据无法识别'
 
-async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, options: RequestOptions = {}): Promise<Envelope<T>> {
-  const sentToken = options.noAuth ? '' : tokenSource()
-  const headers: Record<string, string> = { ...HEADER, ...(options.noAuth ? {} : authHeaders()) }
-  const url = apiUrl(path) + (method === 'GET' ? queryString(payload as Query) : '')
+interface Transfer {
+  status: number
+  text: string
+}
+
+/** One exchange with the server: its HTTP status and body, or a RequestError for a time-out or a lost network. */
+async function transfer(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<Transfer> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? TIMEOUT_MS)
-  let response: Response
-  let text: string
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    response = await fetch(url, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(payload ?? {}) : undefined,
-      signal: controller.signal,
-    })
+    const response = await fetch(url, { method, headers, body, signal: controller.signal })
     // The body is read under the same time-out: a server can hang after its headers too.
-    text = await response.text()
+    return { status: response.status, text: await response.text() }
   } catch (e) {
     throw controller.signal.aborted
       ? new RequestError(TIMED_OUT, 408)
@@ -142,7 +138,51 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, o
   } finally {
     clearTimeout(timer)
   }
-  return readAnswer<T>(response.status, text, sentToken)
+}
+
+/**
+ * GETs sent ahead of the page that will ask for them (see `sendAhead`), by address and the token
+ * they went with. The page's own request for the same address takes the exchange in flight, once.
+ */
+const ahead = new Map<string, { exchange: Promise<Transfer>; sentAt: number }>()
+/** An answer sent ahead that nobody took for this long is old news: the page asks afresh. */
+export const AHEAD_KEPT_MS = 10_000
+
+const aheadKey = (url: string, sentToken: string) => `${sentToken} ${url}`
+
+/**
+ * Sends a GET now that a page about to open will send as soon as its code runs, so the answer
+ * travels while the code loads. The answer is read (and a refusal handled) when the page asks:
+ * until then nothing is shown and nothing is lost if nobody asks.
+ */
+export function sendAhead(path: string, query?: Query): void {
+  const sentToken = tokenSource()
+  const url = apiUrl(path) + queryString(query)
+  const key = aheadKey(url, sentToken)
+  const sent = ahead.get(key)
+  if (sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return
+  const exchange = transfer('GET', url, { ...HEADER, ...authHeaders() }, undefined, TIMEOUT_MS)
+  // A failure is the asking page's to handle; until it asks, it is no unhandled one.
+  exchange.catch(() => undefined)
+  ahead.set(key, { exchange, sentAt: Date.now() })
+}
+
+function takeAhead(url: string, sentToken: string): Promise<Transfer> | undefined {
+  const key = aheadKey(url, sentToken)
+  const sent = ahead.get(key)
+  ahead.delete(key)
+  return sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS ? sent.exchange : undefined
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, options: RequestOptions = {}): Promise<Envelope<T>> {
+  const sentToken = options.noAuth ? '' : tokenSource()
+  const headers: Record<string, string> = { ...HEADER, ...(options.noAuth ? {} : authHeaders()) }
+  const url = apiUrl(path) + (method === 'GET' ? queryString(payload as Query) : '')
+  const exchange =
+    (method === 'GET' ? takeAhead(url, sentToken) : undefined) ??
+    transfer(method, url, headers, method === 'POST' ? JSON.stringify(payload ?? {}) : undefined, options.timeout ?? TIMEOUT_MS)
+  const { status, text } = await exchange
+  return readAnswer<T>(status, text, sentToken)
 }
 
 export const TIMED_OUT = '请求超时，请稍后重试'
