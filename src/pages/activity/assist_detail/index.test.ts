@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerSent, fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import { $Cache, SPREAD } from '@/template/cache'
+import { useAppStore } from '@/store/app'
 import AssistPage from './index.vue'
 
 const open = (id: number, more = '') => mountPage(AssistPage, `/pages/activity/assist_detail/index?id=${id}${more}`)
@@ -117,6 +118,17 @@ describe('assist page', () => {
     await vi.waitFor(() => expect(wrapper.text()).toContain('邀请好友助力'))
     expect(requestsTo('assist/detail/301')).toHaveLength(1)
     expect(wrapper.text()).toContain('邀请好友助力')
+    wrapper.unmount()
+  })
+
+  it('a session that ends while the page lives: the next sign-in loads the campaign again', async () => {
+    signIn()
+    const { wrapper } = await open(301)
+    await vi.waitFor(() => expect(wrapper.text()).toContain('邀请好友助力'))
+    useAppStore().LOGOUT()
+    await flushPromises()
+    signIn()
+    await vi.waitFor(() => expect(requestsTo('assist/detail/301')).toHaveLength(2))
     wrapper.unmount()
   })
 
