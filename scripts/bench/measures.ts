@@ -4,7 +4,7 @@
  * from one page to the next, and the home page's largest paint.
  */
 import type { Browser, CDPSession, Page, Response } from 'playwright-core'
-import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, throttle, watchTap, type Conditions, type LongTasks } from './probe'
+import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, swiping, throttle, watchTap, type Conditions, type LongTasks } from './probe'
 import { BENCH_TOKEN } from './server'
 
 const VIEWPORT = { width: 375, height: 812 }
@@ -44,9 +44,10 @@ function scrollState(page: Page): Promise<{ top: number; start: boolean; end: bo
 
 /**
  * Scrolls towards the end (or the start) until every page is in and the scroller is there; gives
- * up (false) when for `STALL_MS` no page came and the scroller did not move.
+ * up (false) when for `STALL_MS` no page came and the scroller did not move. With `countFrames`
+ * the frame probe counts the frames of the swipes only.
  */
-async function scrollThrough(page: Page, cdp: CDPSession, rows: PagedRows, towardsEnd: boolean): Promise<boolean> {
+async function scrollThrough(page: Page, cdp: CDPSession, rows: PagedRows, towardsEnd: boolean, countFrames = false): Promise<boolean> {
   let top = NaN
   let movedAt = Date.now()
   for (;;) {
@@ -58,7 +59,9 @@ async function scrollThrough(page: Page, cdp: CDPSession, rows: PagedRows, towar
     }
     if (Date.now() - Math.max(movedAt, rows.changedAt()) > STALL_MS) return false
     // Reaching either end asks for the next page; a swipe while it loads moves nothing.
+    if (countFrames) await swiping(page, true)
     await swipe(cdp, towardsEnd ? -4800 : 2400)
+    if (countFrames) await swiping(page, false)
   }
 }
 
@@ -115,7 +118,7 @@ export async function scrollList(browser: Browser, origin: string, categoryId: n
     await firstPageDrawn(page, /\/api\/product\/list$/)
     const t0 = await now(page)
     await startFrames(page)
-    const stalled = !(await scrollThrough(page, cdp, rows, true))
+    const stalled = !(await scrollThrough(page, cdp, rows, true, true))
     const frames = await stopFrames(page)
     const tasks = await longTasksSince(page, t0)
     return { rows: rows.received(), frameMedian: median(frames), ...tasks, heap: await heapUsed(cdp), stalled }

@@ -24,6 +24,8 @@ interface Probe {
   lcp: number | null
   frames: number[]
   recording: boolean
+  /** Frames are counted only while this is on (a swipe under way). */
+  swiping: boolean
   tapAt: number | null
   shownAt: number | null
 }
@@ -36,7 +38,7 @@ declare global {
 
 /** Runs before the app in every page of the context. */
 function installProbe(): void {
-  const probe: Probe = { longTasks: [], lcp: null, frames: [], recording: false, tapAt: null, shownAt: null }
+  const probe: Probe = { longTasks: [], lcp: null, frames: [], recording: false, swiping: false, tapAt: null, shownAt: null }
   window.__bench = probe
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
@@ -91,7 +93,12 @@ export const now = (page: Page): Promise<number> => page.evaluate(() => performa
 
 export const lcp = (page: Page): Promise<number | null> => page.evaluate(() => window.__bench.lcp)
 
-/** Frame times from here on: the gap between one animation frame and the next. */
+/**
+ * Frame times from here on, while `swiping` says a swipe is under way: the gap between one
+ * animation frame and the next. The frames of a still page in between (the bench reading where it
+ * stands, the next page on its way) are left out: they are an idle page's, and would pull the
+ * median towards it however slow the swipes drew.
+ */
 export function startFrames(page: Page): Promise<void> {
   return page.evaluate(() => {
     const probe = window.__bench
@@ -100,12 +107,16 @@ export function startFrames(page: Page): Promise<void> {
     let last = performance.now()
     const tick = (t: number) => {
       if (!probe.recording) return
-      probe.frames.push(t - last)
+      if (probe.swiping) probe.frames.push(t - last)
       last = t
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   })
+}
+
+export function swiping(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((on) => void (window.__bench.swiping = on), on)
 }
 
 export function stopFrames(page: Page): Promise<number[]> {
