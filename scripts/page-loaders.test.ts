@@ -11,11 +11,12 @@ describe('page imports through their loaders', () => {
       `{ path: 'soon', load: () => import('./components/ComingSoon.vue') },`,
       `import { x } from './config/tabs'`,
     ].join('\n')
-    const out = throughLoaders(code, manifest, new Set(['./pages/index/index.vue'])).split('\n')
+    const [helper, ...out] = throughLoaders(code, manifest, new Set(['./pages/index/index.vue'])).split('\n')
+    expect(helper).toBe(`import { __throughLoader } from ${JSON.stringify('\0page-loader-helper')}`)
     expect(out[0]).toBe(`{ path: 'home', load: () => import('./pages/index/index.vue') },`)
     const loader = (page: string) => JSON.stringify(`\0page-loader:${page}`)
-    expect(out[1]).toBe(`{ path: 'product', load: () => import(${loader('/app/src/pages/goods_details/index.vue')}).then((loader) => loader.default()) },`)
-    expect(out[2]).toContain(loader('/app/src/components/ComingSoon.vue'))
+    expect(out[1]).toBe(`{ path: 'product', load: __throughLoader(() => import(${loader('/app/src/pages/goods_details/index.vue')})) },`)
+    expect(out[2]).toBe(`{ path: 'soon', load: __throughLoader(() => import(${loader('/app/src/components/ComingSoon.vue')})) },`)
     expect(out[3]).toBe(`import { x } from './config/tabs'`)
   })
 })

@@ -4,6 +4,7 @@
  * list into the chunk that holds the `import()`: left in the manifest, the entry would carry the
  * lists of every page, though it needs none but the start page's to start. Through the loader,
  * a page's list is fetched with the page (the loader first, then the page's files together).
+ * The loader can be fetched ahead on its own (`load.warm`), a few hundred bytes.
  *
  * The pages in `keep` (the start page) are left as they are: their lists are needed to start.
  * Dev and the unit tests import the manifest as written.
@@ -12,17 +13,22 @@ import { dirname, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 const PREFIX = '\0page-loader:'
+/** The one function that turns a loader's import into a page's `load`, with `warm` beside it. */
+const HELPER = '\0page-loader-helper'
+const HELPER_NAME = '__throughLoader'
+const HELPER_CODE = `export const ${HELPER_NAME} = (loader) => Object.assign(() => loader().then((l) => l.default()), { warm: loader })`
 
-/** `import('./x.vue')` with a literal path, as the manifest writes each page. */
-const PAGE_IMPORT = /\bimport\(\s*(['"])(\.{1,2}\/[^'"]+\.vue)\1\s*\)/g
+/** `() => import('./x.vue')` with a literal path, as the manifest writes each page's `load`. */
+const PAGE_IMPORT = /\(\)\s*=>\s*import\(\s*(['"])(\.{1,2}\/[^'"]+\.vue)\1\s*\)/g
 
 /** The manifest's source with each page import (but those in `keep`) sent through its loader. */
 export function throughLoaders(code: string, manifestFile: string, keep: ReadonlySet<string>): string {
-  return code.replace(PAGE_IMPORT, (whole, _quote: string, path: string) => {
+  const sent = code.replace(PAGE_IMPORT, (whole, _quote: string, path: string) => {
     if (keep.has(path)) return whole
     const page = resolve(dirname(manifestFile), path)
-    return `import(${JSON.stringify(PREFIX + page)}).then((loader) => loader.default())`
+    return `${HELPER_NAME}(() => import(${JSON.stringify(PREFIX + page)}))`
   })
+  return code === sent ? code : `import { ${HELPER_NAME} } from ${JSON.stringify(HELPER)}\n${sent}`
 }
 
 export function pageLoaders(options: { manifest: string; keep: string[] }): Plugin {
@@ -32,9 +38,10 @@ export function pageLoaders(options: { manifest: string; keep: string[] }): Plug
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
-      return id.startsWith(PREFIX) ? id : null
+      return id.startsWith(PREFIX) || id === HELPER ? id : null
     },
     load(id) {
+      if (id === HELPER) return HELPER_CODE
       if (!id.startsWith(PREFIX)) return null
       return `export default () => import(${JSON.stringify(id.slice(PREFIX.length))})`
     },

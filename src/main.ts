@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { webPlatform } from '@/platform/web'
 import { eventBus } from '@/platform/bus'
 import { registerPages, startNavigation } from '@/platform/navigator'
+import { setLikelyNext } from '@/platform/prefetch'
 import { setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
 import { installSignInGate } from '@/template/sign-in-gate'
@@ -15,6 +16,7 @@ import { debounce } from '@/template/directives/debounce'
 import { useAppStore } from '@/store/app'
 import { util } from '@/template/util'
 import { pages, HOME_PAGE } from '@/pages'
+import { LIKELY_NEXT } from '@/config/likely-next'
 import App from './App.vue'
 
 installPlatform(webPlatform)
@@ -38,6 +40,7 @@ installSignInGate()
 
 initGlobalData()
 registerPages(pages, HOME_PAGE)
+setLikelyNext(LIKELY_NEXT)
 startNavigation()
 
 app.mount('#app')

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { pages } from './pages'
 import type { PageQuery } from './platform/navigator'
 import { getDiy, getIndexData } from './template/requests/storefront'
+import { getAddressList } from './template/requests/address'
+import { getUserInfo } from './template/requests/user'
+import { useBankList } from './template/requests/assets'
+import { getOrderDetail } from './template/requests/user-order'
 import { requests, signIn } from '../test/harness'
 
 describe('the page manifest', () => {
@@ -23,10 +27,21 @@ describe('the first requests a page sends as it opens', () => {
   // Each page, opened with a query, and the requests its code sends first with that query.
   it.each<{ page: string; query: PageQuery; asks: Array<() => Promise<unknown>> }>([
     { page: 'pages/index/index', query: {}, asks: [() => getDiy(), () => getIndexData()] },
+    { page: 'pages/users/order_confirm/index', query: { cartId: '3' }, asks: [() => getAddressList({ page: 1, limit: 5 }), () => getUserInfo(), () => useBankList()] },
+    { page: 'pages/order_details/index', query: { order_id: '1' }, asks: [() => getOrderDetail('1'), () => getUserInfo()] },
   ])('are the very ones $page asks for: each goes out once', async ({ page, query, asks }) => {
     signIn()
     pages.find((p) => p.path === page)!.sendFirst!(query)
     await Promise.all(asks.map((ask) => ask().catch(() => undefined)))
     expect(requests()).toHaveLength(asks.length)
+  })
+
+  it.each<{ page: string; query: PageQuery; why: string }>([
+    { page: 'pages/users/order_confirm/index', query: {}, why: 'checkout without lines says so and asks nothing' },
+    { page: 'pages/order_details/index', query: { order_id: '../user' }, why: 'an order id that is no id is refused before anything is sent' },
+  ])('are none when $why', ({ page, query }) => {
+    signIn()
+    pages.find((p) => p.path === page)!.sendFirst!(query)
+    expect(requests()).toEqual([])
   })
 })

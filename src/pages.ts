@@ -3,8 +3,9 @@
  * says of its sign-in (`needsUser`, `staysOnSignInClose`, `signInDelayMs`). Each page is its own
  * chunk, loaded when first opened.
  */
-import type { PageDefinition } from '@/platform/navigator'
+import type { PageDefinition, PageQuery } from '@/platform/navigator'
 import { sendAhead } from '@/template/request'
+import { isPathId, pathId } from '@/template/path-id'
 
 export { HOME_PAGE } from '@/config/tabs'
 
@@ -18,6 +19,18 @@ const firstRequests = {
   home(): void {
     sendAhead('diy')
     sendAhead('common/index')
+  },
+  /** The user with the default address (a chosen one is asked by its id), and the bank cards. */
+  checkout(query: PageQuery): void {
+    if (!query.cartId) return
+    if (!Number(query.addressId)) sendAhead('address/list', { page: 1, limit: 5 })
+    sendAhead('user')
+    sendAhead('user/bank/lst')
+  },
+  orderDetails(query: PageQuery): void {
+    if (!isPathId(query.order_id)) return
+    sendAhead(`order/detail/${pathId(query.order_id)}`)
+    sendAhead('user')
   },
 }
 
@@ -112,7 +125,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/product/addGoods/freightTemplate', title: '运费模板', load: () => import('./pages/product/addGoods/freightTemplate.vue') },
 
   // checkout and payment
-  { path: 'pages/users/order_confirm/index', title: '提交订单', needsUser: true, load: () => import('./pages/users/order_confirm/index.vue') },
+  { path: 'pages/users/order_confirm/index', title: '提交订单', needsUser: true, sendFirst: firstRequests.checkout, load: () => import('./pages/users/order_confirm/index.vue') },
   { path: 'pages/users/user_address_list/index', title: '地址管理', needsUser: true, load: () => import('./pages/users/user_address_list/index.vue') },
   { path: 'pages/order_pay_status/index', title: '支付结果', load: () => import('./pages/order_pay_status/index.vue') },
   { path: 'pages/order_pay_back/index', title: '支付', load: () => import('./pages/order_pay_back/index.vue') },
@@ -151,7 +164,7 @@ export const pages: PageDefinition[] = [
 
   // orders and after-sales
   { path: 'pages/users/order_list/index', title: '我的订单', needsUser: true, load: () => import('./pages/users/order_list/index.vue') },
-  { path: 'pages/order_details/index', title: '订单详情', needsUser: true, load: () => import('./pages/order_details/index.vue') },
+  { path: 'pages/order_details/index', title: '订单详情', needsUser: true, sendFirst: firstRequests.orderDetails, load: () => import('./pages/order_details/index.vue') },
   { path: 'pages/order_details/stay', title: '订单详情', needsUser: true, load: () => import('./pages/order_details/stay.vue') },
   { path: 'pages/activity/combination_status/index', title: '拼团详情', load: () => import('./components/ComingSoon.vue') },
   { path: 'pages/users/goods_logistics/index', title: '物流信息', needsUser: true, load: () => import('./pages/users/goods_logistics/index.vue') },

@@ -25,7 +25,11 @@ export interface PageDefinition {
   staysOnSignInClose?: boolean
   /** How long the page shows before the sign-in overlay covers it (a tab passed through is not stopped). */
   signInDelayMs?: number
-  load: () => Promise<{ default: Component }>
+  /**
+   * Loads the page's code. In the built app most pages' code comes through a small loader that
+   * names the page's files; `warm` fetches that loader alone, ahead of a likely tap.
+   */
+  load: (() => Promise<{ default: Component }>) & { warm?: () => Promise<unknown> }
   /**
    * Sends the page's first requests the moment it is opened, with its query, so that they travel
    * while the page's code loads (the page takes the answers in flight). Not for a page that is
@@ -86,6 +90,11 @@ export function onNavigate(listener: (t: NavigationTrace) => void): () => void {
 export function registerPages(pages: PageDefinition[], home?: string): void {
   for (const p of pages) definitions.set(p.path, p)
   if (home) homePath = home
+}
+
+/** The manifest entry of a page route, when there is one. */
+export function pageDefinition(route: string): PageDefinition | undefined {
+  return definitions.get(route)
 }
 
 export function isTabRoute(route: string): boolean {

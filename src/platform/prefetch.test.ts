@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo, registerPages, resetNavigation } from './navigator'
+import { prefetchAfter, setLikelyNext } from './prefetch'
+
+/** Pages whose code loads count themselves; `from` leads to `to` in the table. */
+function pagesLeading(from: string, to: string[]) {
+  const loads = Object.fromEntries(to.map((p) => [p, vi.fn(() => Promise.resolve({ default: {} }))]))
+  registerPages([from, 'pages/other/index', ...to].map((path) => ({ path, title: path, load: loads[path] ?? (() => Promise.resolve({ default: {} })) })))
+  resetNavigation()
+  setLikelyNext({ [from]: to })
+  return loads
+}
+
+const calls = (loads: Record<string, { mock: { calls: unknown[] } }>) => Object.values(loads).map((l) => l.mock.calls.length)
+
+afterEach(() => vi.useRealTimers())
+
+describe('code of the likely next pages', () => {
+  it('loads once the page has been shown a while, each page once however often the page shows', async () => {
+    vi.useFakeTimers()
+    const loads = pagesLeading('pages/cart/a', ['pages/checkout/a', 'pages/product/a'])
+    prefetchAfter('pages/cart/a')
+    vi.advanceTimersByTime(1000)
+    expect(calls(loads)).toEqual([0, 0])
+    await vi.runAllTimersAsync()
+    prefetchAfter('pages/cart/a')
+    await vi.runAllTimersAsync()
+    expect(calls(loads)).toEqual([1, 1])
+  })
+
+  it.each([
+    { touch: 'a touch that is no tap (a scroll)', opens: false, want: [1] },
+    { touch: 'a tap that opens another page', opens: true, want: [0] },
+  ])('after $touch: loads at once, or leaves the network to the page opened', async ({ opens, want }) => {
+    vi.useFakeTimers()
+    const loads = pagesLeading(`pages/cart/${String(opens)}`, [`pages/checkout/${String(opens)}`])
+    prefetchAfter(`pages/cart/${String(opens)}`)
+    window.dispatchEvent(new Event('touchstart'))
+    if (opens) navigateTo('/pages/other/index')
+    vi.advanceTimersByTime(500)
+    expect(calls(loads)).toEqual(want)
+    // Nor later, once the page is left.
+    await vi.runAllTimersAsync()
+    expect(calls(loads)).toEqual(want)
+  })
+
+  it("fetches the likely pages' loaders as soon as the page shows", () => {
+    const warm = vi.fn(() => Promise.resolve())
+    const load = Object.assign(() => Promise.resolve({ default: {} }), { warm })
+    registerPages([{ path: 'pages/cart/w', title: '', load: () => Promise.resolve({ default: {} }) }, { path: 'pages/checkout/w', title: '', load }])
+    setLikelyNext({ 'pages/cart/w': ['pages/checkout/w'] })
+    prefetchAfter('pages/cart/w')
+    expect(warm).toHaveBeenCalledTimes(1)
+  })
+
+  it('tries a page again after its code failed to load', async () => {
+    vi.useFakeTimers()
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: {} })
+    registerPages([{ path: 'pages/cart/c', title: '', load: () => Promise.resolve({ default: {} }) }, { path: 'pages/checkout/c', title: '', load }])
+    setLikelyNext({ 'pages/cart/c': ['pages/checkout/c'] })
+    prefetchAfter('pages/cart/c')
+    await vi.runAllTimersAsync()
+    prefetchAfter('pages/cart/c')
+    await vi.runAllTimersAsync()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
