@@ -4,7 +4,9 @@
  * mock API of its own on a port the system picks, and the demo data set starts afresh for every
  * test file (./e2e/fixtures.ts), so the files run side by side on several workers and several
  * checkouts can run their tests at once. A file's tests run in order on one worker; tests tagged
- * @alone (they measure time) run last, with nothing beside them.
+ * @alone (they measure time) are a project of their own, which `npm run test:e2e` runs after the
+ * others, one at a time. (A project dependency would do the same, but it would also pull the whole
+ * suite into a run of the one file that holds such a test.)
  */
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.ts'
@@ -33,7 +35,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'chromium', use: { browserName: 'chromium' }, grepInvert: /@alone/ },
-    // Tests that measure time on the machine (frame lengths) run after all the others, one at a time.
-    { name: 'alone', use: { browserName: 'chromium' }, grep: /@alone/, dependencies: ['chromium'], workers: 1 },
+    // Tests that measure time on the machine (frame lengths): one at a time, with nothing beside them.
+    { name: 'alone', use: { browserName: 'chromium' }, grep: /@alone/, workers: 1 },
   ],
 })
