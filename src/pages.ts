@@ -120,7 +120,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/admin/order_cancellation/index', title: '订单核销', load: () => import('./pages/admin/order_cancellation/index.vue') },
   { path: 'pages/admin/goods_details/index', title: '商品预览', customNav: true, load: () => import('./pages/admin/goods_details/index.vue') },
   { path: 'pages/product/addGoods/index', title: '添加商品', load: () => import('./pages/product/addGoods/index.vue') },
-  { path: 'pages/product/addGoods/singleSpecification', title: '设置价格', load: () => import('./pages/product/addGoods/singleSpecification.vue') },
+  { path: 'pages/product/addGoods/singleSku', title: '设置价格', load: () => import('./pages/product/addGoods/singleSku.vue') },
   { path: 'pages/product/addGoods/modifyPrice', title: '设置规格价格', load: () => import('./pages/product/addGoods/modifyPrice.vue') },
   { path: 'pages/product/addGoods/freightTemplate', title: '运费模板', load: () => import('./pages/product/addGoods/freightTemplate.vue') },
 

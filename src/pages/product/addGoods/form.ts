@@ -71,7 +71,7 @@ export function emptyForm(): setFormData {
   }
 }
 
-export type HandoverName = 'addGoodsFormData' | 'modifyPriceData' | 'editGoodsDetils' | 'singleSpecification' | 'attrValue' | 'canChange'
+export type HandoverName = 'addGoodsFormData' | 'modifyPriceData' | 'editGoodsDetils' | 'singleSku' | 'attrValue' | 'canChange'
 
 /** The storage key of one hand-over of one store's form for one product. */
 export function handoverKey(name: HandoverName, merId: string | number, productId?: string | number | null): string {

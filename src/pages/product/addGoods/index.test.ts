@@ -50,7 +50,7 @@ describe('the back-office product form', () => {
     expect(fakePlatform().toasts.at(-1)?.title).toBe('商品价格不能为空')
 
     // The price page leaves its figures; the form's next show reads them.
-    platform.storage.set('singleSpecification:1:new', { price: '36.00', ot_price: '', stock: 5 })
+    platform.storage.set('singleSku:1:new', { price: '36.00', ot_price: '', stock: 5 })
     emitPageEvent(page, 'show')
     await flushPromises()
     expect(priceRow(wrapper)).toContain('点击修改价格')

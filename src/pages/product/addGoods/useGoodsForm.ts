@@ -117,7 +117,7 @@ export function useGoodsForm() {
     keep('editGoodsDetils', record)
     const { form, attrValue } = editedForm(record, productId.value)
     formData.value = form
-    if (form.spec_type !== '1' && attrValue.length) keep('singleSpecification', attrValue[0])
+    if (form.spec_type !== '1' && attrValue.length) keep('singleSku', attrValue[0])
     keep('attrValue', attrValue)
     keep('canChange', true)
     platform.hideLoading()
@@ -138,14 +138,14 @@ export function useGoodsForm() {
   onShow(() => {
     formData.value.setSpecificaValue = ''
     formData.value.setSpecificaValue2 = ''
-    if (stored('singleSpecification') !== undefined) formData.value.setSpecificaValue = SET_PRICE
+    if (stored('singleSku') !== undefined) formData.value.setSpecificaValue = SET_PRICE
     if (stored('attrValue') !== undefined) formData.value.setSpecificaValue2 = SET_PRICE
     if (step.value === 2) secoundModel.value = !secoundModel.value
   })
 
   /** Ends the drafts of this form once its product is saved, so the next form starts clean. */
   function forget(): void {
-    for (const name of ['addGoodsFormData', 'modifyPriceData', 'editGoodsDetils', 'singleSpecification', 'attrValue', 'canChange'] as const) drop(name)
+    for (const name of ['addGoodsFormData', 'modifyPriceData', 'editGoodsDetils', 'singleSku', 'attrValue', 'canChange'] as const) drop(name)
   }
 
   return {
