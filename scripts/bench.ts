@@ -76,7 +76,11 @@ async function measureTheRest(browser: Browser, root: string, rows: Row[]): Prom
     for (const [road, shown] of roads) {
       await measure(rows, road.name, PHONE, async () => {
         const f = await tapThrough(browser, server.origin, road, PHONE)
-        const figures = [shown.time ? `tap → content ${ms(f.ms)}` : '', shown.files ? `${f.files} JS/CSS files fetched on the tap` : '']
+        const figures = [
+          shown.time ? `tap → content ${ms(f.ms)}` : '',
+          `longest task ${ms(f.longestTask)}`,
+          shown.files ? `${f.files} JS/CSS files fetched on the tap` : '',
+        ]
         return figures.filter(Boolean).join(' · ')
       })
     }

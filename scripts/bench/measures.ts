@@ -4,7 +4,7 @@
  * from one page to the next, and the home page's largest paint.
  */
 import type { Browser, CDPSession, Page, Response } from 'playwright-core'
-import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, swiping, throttle, watchTap, type Conditions, type LongTasks } from './probe'
+import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, swiping, throttle, watchTap, type Conditions, type LongTasks, type TapAnswer } from './probe'
 import { BENCH_TOKEN } from './server'
 
 const VIEWPORT = { width: 375, height: 812 }
@@ -151,8 +151,7 @@ export async function loadChatHistory(browser: Browser, origin: string, storeId:
   }
 }
 
-export interface TapFigures {
-  ms: number
+export interface TapFigures extends TapAnswer {
   files: number
 }
 
@@ -227,7 +226,7 @@ export const TAP_ROADS: Record<'cart' | 'buyNow' | 'orderDetails' | 'product', T
   },
 }
 
-/** One tap on a page opened afresh: the time from the touch to the next page's content, and the code files it fetched. */
+/** One tap on a page opened afresh: the time from the touch to the next page's content, the longest task meanwhile, and the code files it fetched. */
 export async function tapThrough(browser: Browser, origin: string, road: TapRoad, conditions: Conditions): Promise<TapFigures> {
   const { page, cdp, close } = await openPage(browser, road.signedIn, conditions)
   try {
@@ -239,8 +238,8 @@ export async function tapThrough(browser: Browser, origin: string, road: TapRoad
     const tap = await watchTap(page, road.to, text)
     files.start()
     await road.tap(page)
-    const ms = await tap.shown()
-    return { ms, files: files.stop() }
+    const answer = await tap.shown()
+    return { ...answer, files: files.stop() }
   } finally {
     await close()
   }

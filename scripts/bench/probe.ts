@@ -133,11 +133,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+export interface TapAnswer {
+  /** From the tap's touch to the frame that draws the next page's content. */
+  ms: number
+  /** The longest task that ran between the two (0 when none was long). */
+  longestTask: number
+}
+
 /**
- * Watches for the next tap and for the page `route` to hold `text`; `shown` resolves with the time
- * from the tap's touch to the frame that draws that content.
+ * Watches for the next tap and for the page `route` to hold `text`; `shown` resolves once that
+ * content is drawn.
  */
-export async function watchTap(page: Page, route: string, text: string): Promise<{ shown: () => Promise<number> }> {
+export async function watchTap(page: Page, route: string, text: string): Promise<{ shown: () => Promise<TapAnswer> }> {
   await page.evaluate(
     ([route, text]) => {
       const probe = window.__bench
@@ -161,7 +168,12 @@ export async function watchTap(page: Page, route: string, text: string): Promise
   return {
     async shown() {
       await page.waitForFunction(() => window.__bench.shownAt !== null && window.__bench.tapAt !== null, null, { timeout: 60_000, polling: 100 })
-      return page.evaluate(() => window.__bench.shownAt! - window.__bench.tapAt!)
+      return page.evaluate(() => {
+        const { tapAt, shownAt, longTasks } = window.__bench
+        // A task counts when any of it falls between the touch and the frame: the one the touch lands in too.
+        const during = longTasks.filter((t) => t.start < shownAt! && t.start + t.duration > tapAt!)
+        return { ms: shownAt! - tapAt!, longestTask: Math.max(0, ...during.map((t) => t.duration)) }
+      })
     },
   }
 }
