@@ -28,6 +28,10 @@ interface Probe {
   swiping: boolean
   tapAt: number | null
   shownAt: number | null
+  /** Settles once the content the tap waits for is drawn. */
+  tapShown: Promise<void> | null
+  /** The long tasks so far, those not yet handed to the observer too. */
+  readLongTasks: () => Array<{ start: number; duration: number }>
 }
 
 declare global {
@@ -38,11 +42,23 @@ declare global {
 
 /** Runs before the app in every page of the context. */
 function installProbe(): void {
-  const probe: Probe = { longTasks: [], lcp: null, frames: [], recording: false, swiping: false, tapAt: null, shownAt: null }
+  const keep = (entries: PerformanceEntryList) => {
+    for (const e of entries) probe.longTasks.push({ start: e.startTime, duration: e.duration })
+  }
+  const longTasks = new PerformanceObserver((list) => keep(list.getEntries()))
+  const probe: Probe = {
+    longTasks: [],
+    lcp: null,
+    frames: [],
+    recording: false,
+    swiping: false,
+    tapAt: null,
+    shownAt: null,
+    tapShown: null,
+    readLongTasks: () => (keep(longTasks.takeRecords()), probe.longTasks),
+  }
   window.__bench = probe
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
+  longTasks.observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     const last = list.getEntries().at(-1)
     if (last) probe.lcp = last.startTime
@@ -155,21 +171,32 @@ export async function watchTap(page: Page, route: string, text: string): Promise
         window.removeEventListener('touchstart', onTouch, true)
       }
       window.addEventListener('touchstart', onTouch, true)
-      const observer = new MutationObserver(() => {
-        const view = document.querySelector(`section.page-view[data-route="${route}"]`)
-        if (!view?.textContent?.includes(text)) return
-        observer.disconnect()
-        requestAnimationFrame((t) => (probe.shownAt = t))
+      probe.tapShown = new Promise((shown) => {
+        const observer = new MutationObserver(() => {
+          const view = document.querySelector(`section.page-view[data-route="${route}"]`)
+          if (!view?.textContent?.includes(text)) return
+          observer.disconnect()
+          requestAnimationFrame((t) => {
+            probe.shownAt = t
+            shown()
+          })
+        })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
       })
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true })
     },
     [route, text],
   )
   return {
-    async shown() {
-      await page.waitForFunction(() => window.__bench.shownAt !== null && window.__bench.tapAt !== null, null, { timeout: 60_000, polling: 100 })
-      return page.evaluate(() => {
-        const { tapAt, shownAt, longTasks } = window.__bench
+    // Awaited in the page rather than polled from here: a poll would run the driver's own code in
+    // the page during the tap, and the first one compiles it, a long task of its own.
+    shown() {
+      return page.evaluate(async () => {
+        const timeout = new Promise((_, fail) => setTimeout(() => fail(new Error('the next page never showed its content')), 60_000))
+        await Promise.race([window.__bench.tapShown, timeout])
+        // The task that drew the content is counted once it has ended.
+        await new Promise((next) => setTimeout(next, 0))
+        const { tapAt, shownAt, readLongTasks } = window.__bench
+        const longTasks = readLongTasks()
         // A task counts when any of it falls between the touch and the frame: the one the touch lands in too.
         const during = longTasks.filter((t) => t.start < shownAt! && t.start + t.duration > tapAt!)
         return { ms: shownAt! - tapAt!, longestTask: Math.max(0, ...during.map((t) => t.duration)) }
