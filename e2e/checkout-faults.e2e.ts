@@ -195,3 +195,42 @@ test('leaving checkout during the success message keeps the page the user went t
   await expect(product).toBeVisible()
   await expect(page.locator(PAY_STATUS)).toHaveCount(0)
 })
+
+test.describe('checkout opened while its code loads', () => {
+  const asked = (urls: string[], path: string) => urls.filter((u) => new URL(u).pathname === `/api/${path}`).length
+
+  test('prices the lines before its code has come, and asks each first request once', async ({ page, request }) => {
+    const cartId = await buyNow(request, 3, 'tee-wlr')
+    await recordStarts(page)
+    const code = await holdAnswers(page, '**/assets/order_confirm-*.js')
+    const priced = page.waitForRequest('**/api/order/confirm')
+    await page.goto(`/#/pages/users/order_confirm/index?cartId=${cartId}`)
+    await priced
+    expect(code.sent).toHaveLength(1)
+    code.release()
+    await expect(page.locator(CHECKOUT).getByText('纯棉圆领T恤')).toBeVisible()
+    await expect(page.locator('.app-loading')).toBeHidden()
+    const { requests } = await startsSoFar(page)
+    const counts = Object.fromEntries(['address/list', 'order/confirm', 'user', 'user/bank/lst'].map((p) => [p, asked(requests, p)]))
+    expect(counts).toEqual({ 'address/list': 1, 'order/confirm': 1, user: 1, 'user/bank/lst': 1 })
+  })
+
+  for (const [fault, answer] of [
+    ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['a refusal', { status: 200, json: { status: 400, message: '地址读取失败' } }],
+  ] as const) {
+    test(`with the address list answered by ${fault}, it prices nothing and shows no raw error`, async ({ page, request }) => {
+      const cartId = await buyNow(request, 3, 'tee-wlr')
+      await recordStarts(page)
+      await page.route('**/api/address/list*', (route) => route.fulfill(answer))
+      await page.goto(`/#/pages/users/order_confirm/index?cartId=${cartId}`)
+      const checkout = page.locator(CHECKOUT)
+      await expect(checkout.locator('.oc-footer')).toBeVisible()
+      const { requests } = await startsSoFar(page)
+      expect(asked(requests, 'address/list')).toBe(1)
+      expect(asked(requests, 'order/confirm')).toBe(0)
+      await expect(checkout.locator('.oc-group')).toHaveCount(0)
+      await expect(page.getByText(/Cannot read|undefined|Internal Server Error/)).toHaveCount(0)
+    })
+  }
+})

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { pages } from './pages'
 import type { PageQuery } from './platform/navigator'
 import { getDiy, getIndexData } from './template/requests/storefront'
-import { getAddressList } from './template/requests/address'
+import { getAddressDetail } from './template/requests/address'
+import { getOrderConfirm } from './template/requests/order'
+import { firstConfirmBody } from './pages/users/order_confirm/first-requests'
 import { getUserInfo } from './template/requests/user'
 import { useBankList } from './template/requests/assets'
 import { getOrderDetail } from './template/requests/user-order'
@@ -27,7 +29,11 @@ describe('the first requests a page sends as it opens', () => {
   // Each page, opened with a query, and the requests its code sends first with that query.
   it.each<{ page: string; query: PageQuery; asks: Array<() => Promise<unknown>> }>([
     { page: 'pages/index/index', query: {}, asks: [() => getDiy(), () => getIndexData()] },
-    { page: 'pages/users/order_confirm/index', query: { cartId: '3' }, asks: [() => getAddressList({ page: 1, limit: 5 }), () => getUserInfo(), () => useBankList()] },
+    {
+      page: 'pages/users/order_confirm/index',
+      query: { cartId: '3', addressId: '1' },
+      asks: [() => getAddressDetail(1), () => getOrderConfirm(firstConfirmBody('3', 1)), () => getUserInfo(), () => useBankList()],
+    },
     { page: 'pages/order_details/index', query: { order_id: '1' }, asks: [() => getOrderDetail('1'), () => getUserInfo()] },
   ])('are the very ones $page asks for: each goes out once', async ({ page, query, asks }) => {
     signIn()

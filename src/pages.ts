@@ -6,6 +6,7 @@
 import type { PageDefinition, PageQuery } from '@/platform/navigator'
 import { sendAhead } from '@/template/request'
 import { isPathId, pathId } from '@/template/path-id'
+import { sendCheckoutFirst } from './pages/users/order_confirm/first-requests'
 
 export { HOME_PAGE } from '@/config/tabs'
 
@@ -20,13 +21,7 @@ const firstRequests = {
     sendAhead('diy')
     sendAhead('common/index')
   },
-  /** The user with the default address (a chosen one is asked by its id), and the bank cards. */
-  checkout(query: PageQuery): void {
-    if (!query.cartId) return
-    if (!Number(query.addressId)) sendAhead('address/list', { page: 1, limit: 5 })
-    sendAhead('user')
-    sendAhead('user/bank/lst')
-  },
+  checkout: sendCheckoutFirst,
   orderDetails(query: PageQuery): void {
     if (!isPathId(query.order_id)) return
     sendAhead(`order/detail/${pathId(query.order_id)}`)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
-import { AHEAD_KEPT_MS, apiUrl, get, post, RequestError, sendAhead } from './request'
+import { AHEAD_KEPT_MS, apiUrl, get, post, postAhead, RequestError, sendAhead } from './request'
 import { http, HttpResponse, requests, server, settled, signIn } from '../../test/harness'
 
 const answer = (handler: () => Response | Promise<Response>) => server.use(http.all('*/api/probe', handler))
@@ -158,6 +158,42 @@ describe('a GET sent ahead of its page', () => {
     await new Promise((r) => setTimeout(r, 30))
     await expect(get('probe')).rejects.toMatchObject({ message: '活动已结束', status: 400 })
     expect(requests()).toHaveLength(1)
+  })
+
+  // What a request sent ahead that needs this answer gets: the payload of a success, else nothing.
+  it.each([
+    { answered: 'a success', reply: () => HttpResponse.json({ status: 200, data: { list: [7] } }), payload: { list: [7] } },
+    { answered: 'a refusal', reply: () => HttpResponse.json({ status: 410000, message: '请登录' }), payload: undefined },
+    { answered: 'an HTTP error', reply: () => HttpResponse.json({ status: 200, data: 1 }, { status: 500 }), payload: undefined },
+    { answered: 'no JSON', reply: () => new HttpResponse('<html>', { status: 200 }), payload: undefined },
+    { answered: 'a lost network', reply: () => HttpResponse.error(), payload: undefined },
+  ])('resolves after $answered with its payload or nothing, and never rejects', async ({ answered, reply, payload }) => {
+    answer(reply)
+    await expect(sendAhead('probe', { answered })).resolves.toEqual(payload)
+  })
+})
+
+describe('a POST sent ahead of its page', () => {
+  // Each case its own body: what one case leaves untaken stays out of the next.
+  it.each([
+    { page: 'the very same body', body: (c: string) => ({ c, ids: ['3'], address_id: 1 }), sent: 1 },
+    { page: 'another body', body: (c: string) => ({ c, ids: ['3'], address_id: 2 }), sent: 2 },
+    { page: 'the same fields in another order', body: (c: string) => ({ address_id: 1, ids: ['3'], c }), sent: 2 },
+  ])('is taken by a POST to its address with $page only', async ({ page, body, sent }) => {
+    server.use(http.post('*/api/probe', async ({ request }) => HttpResponse.json({ status: 200, data: await request.json() })))
+    postAhead('probe', { c: page, ids: ['3'], address_id: 1 })
+    // The page reads the answer to what it asked.
+    expect((await post('probe', body(page))).data).toEqual(body(page))
+    await settled()
+    expect(requests().map((r) => r.method)).toEqual(Array(sent).fill('POST'))
+  })
+
+  it('is never taken by a GET of the same address', async () => {
+    answer(() => HttpResponse.json({ status: 200, data: null }))
+    postAhead('probe', {})
+    await get('probe', { by: 'get' })
+    await settled()
+    expect(requests().map((r) => r.method).sort()).toEqual(['GET', 'POST'])
   })
 })
 

@@ -141,34 +141,58 @@ async function transfer(method: 'GET' | 'POST', url: string, headers: Record<str
 }
 
 /**
- * GETs sent ahead of the page that will ask for them (see `sendAhead`), by address and the token
- * they went with. The page's own request for the same address takes the exchange in flight, once.
+ * Requests sent ahead of the page that will send them (see `sendAhead`), by method, address, body
+ * and the token they went with. The page's own identical request takes the exchange in flight, once.
  */
 const ahead = new Map<string, { exchange: Promise<Transfer>; sentAt: number }>()
 /** An answer sent ahead that nobody took for this long is old news: the page asks afresh. */
 export const AHEAD_KEPT_MS = 10_000
 
-const aheadKey = (url: string, sentToken: string) => `${sentToken} ${url}`
+const aheadKey = (sentToken: string, method: 'GET' | 'POST', url: string, body = '') => `${sentToken} ${method} ${url} ${body}`
+
+function putAhead(method: 'GET' | 'POST', url: string, body?: string): Promise<Transfer> {
+  const sentToken = tokenSource()
+  const key = aheadKey(sentToken, method, url, body)
+  const sent = ahead.get(key)
+  if (sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return sent.exchange
+  const exchange = transfer(method, url, { ...HEADER, ...authHeaders() }, body, TIMEOUT_MS)
+  // A failure is the asking page's to handle; until it asks, it is no unhandled one.
+  exchange.catch(() => undefined)
+  ahead.set(key, { exchange, sentAt: Date.now() })
+  return exchange
+}
+
+/** The payload of a successful answer; undefined for any other (the page reads and reports that one itself). */
+function successData(answer: Transfer): unknown {
+  if (answer.status < 200 || answer.status >= 300) return undefined
+  try {
+    const envelope = JSON.parse(answer.text) as Partial<Envelope> | null
+    return envelope && Number(envelope.status) === 200 ? envelope.data : undefined
+  } catch {
+    return undefined
+  }
+}
 
 /**
  * Sends a GET now that a page about to open will send as soon as its code runs, so the answer
  * travels while the code loads. The answer is read (and a refusal handled) when the page asks:
- * until then nothing is shown and nothing is lost if nobody asks.
+ * until then nothing is shown and nothing is lost if nobody asks. Resolves with the payload of a
+ * successful answer, for a request sent ahead that needs it, else with undefined; never rejects.
  */
-export function sendAhead(path: string, query?: Query): void {
-  const sentToken = tokenSource()
-  const url = apiUrl(path) + queryString(query)
-  const key = aheadKey(url, sentToken)
-  const sent = ahead.get(key)
-  if (sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return
-  const exchange = transfer('GET', url, { ...HEADER, ...authHeaders() }, undefined, TIMEOUT_MS)
-  // A failure is the asking page's to handle; until it asks, it is no unhandled one.
-  exchange.catch(() => undefined)
-  ahead.set(key, { exchange, sentAt: Date.now() })
+export function sendAhead(path: string, query?: Query): Promise<unknown> {
+  return putAhead('GET', apiUrl(path) + queryString(query)).then(successData, () => undefined)
 }
 
-function takeAhead(url: string, sentToken: string): Promise<Transfer> | undefined {
-  const key = aheadKey(url, sentToken)
+/**
+ * As `sendAhead`, for a POST that only reads, such as a pricing: the page's own POST to the same
+ * address with the very same body takes it. Never for one that changes anything on the server.
+ */
+export function postAhead(path: string, body: unknown): void {
+  void putAhead('POST', apiUrl(path), JSON.stringify(body ?? {}))
+}
+
+function takeAhead(sentToken: string, method: 'GET' | 'POST', url: string, body?: string): Promise<Transfer> | undefined {
+  const key = aheadKey(sentToken, method, url, body)
   const sent = ahead.get(key)
   ahead.delete(key)
   return sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS ? sent.exchange : undefined
@@ -178,9 +202,8 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, o
   const sentToken = options.noAuth ? '' : tokenSource()
   const headers: Record<string, string> = { ...HEADER, ...(options.noAuth ? {} : authHeaders()) }
   const url = apiUrl(path) + (method === 'GET' ? queryString(payload as Query) : '')
-  const exchange =
-    (method === 'GET' ? takeAhead(url, sentToken) : undefined) ??
-    transfer(method, url, headers, method === 'POST' ? JSON.stringify(payload ?? {}) : undefined, options.timeout ?? TIMEOUT_MS)
+  const body = method === 'POST' ? JSON.stringify(payload ?? {}) : undefined
+  const exchange = takeAhead(sentToken, method, url, body) ?? transfer(method, url, headers, body, options.timeout ?? TIMEOUT_MS)
   const { status, text } = await exchange
   return readAnswer<T>(status, text, sentToken)
 }

@@ -11,7 +11,10 @@ import { seedConfig } from '../../../../mock/data/config'
 import { useAppStore } from '@/store/app'
 import type { SiteConfig } from '@/records/site-config'
 import ConfirmPage from './index.vue'
-import type { CheckoutState } from './state'
+import { confirmBody, createCheckoutState, type CheckoutState } from './state'
+import { firstConfirmBody } from './first-requests'
+import { rememberPlaced } from './placed'
+import { pages } from '@/pages'
 
 afterEach(() => {
   installPayment(webPayment)
@@ -75,6 +78,45 @@ describe('checkout page', () => {
     const counts = Object.fromEntries([addressPath, 'order/confirm', 'user', 'user/bank/lst'].map((p) => [p, requestsTo(p).length]))
     expect(counts).toEqual({ [addressPath]: 1, 'order/confirm': 1, user: 1, 'user/bank/lst': 1 })
     expect(new Set(asked.map((r) => `${r.method} ${r.path}`)).size).toBe(asked.length)
+  })
+
+  it("sends its first pricing with the very body of the page's own, key for key", () => {
+    const s = createCheckoutState()
+    Object.assign(s, { cartId: '3,5', addressId: 7 })
+    expect(JSON.stringify(firstConfirmBody('3,5', 7))).toBe(JSON.stringify(confirmBody(s)))
+  })
+
+  // Sent as the page opens, before its code runs: the page takes each answer in flight.
+  const sendFirst = (query: Record<string, string>) => pages.find((p) => p.path === 'pages/users/order_confirm/index')!.sendFirst!(query)
+  it.each<{ opened: string; extra: Record<string, string>; addressPath: string; addressFails: boolean }>([
+    { opened: 'from the cart', extra: {}, addressPath: 'address/list', addressFails: false },
+    { opened: 'with an address chosen', extra: { addressId: '1' }, addressPath: 'address/detail/1', addressFails: false },
+    { opened: 'from the cart, the address list refused', extra: {}, addressPath: 'address/list', addressFails: true },
+  ])('opened $opened, its first requests go out before its code runs, and the page asks none again', async ({ extra, addressPath, addressFails }) => {
+    signIn()
+    useAppStore().GLOBAL_DATA(seedConfig() as unknown as SiteConfig)
+    const cartId = String(await buyNow(3, 'tee-wlr'))
+    if (addressFails) server.use(http.get(`*/api/${addressPath}`, () => envelope(null, 400, '地址读取失败')))
+    sendFirst({ cartId, ...extra })
+    await vi.waitFor(() => expect(requestsTo(addressFails ? addressPath : 'order/confirm')).toHaveLength(1))
+    await settled()
+    const { wrapper } = await mountPage(ConfirmPage, `/pages/users/order_confirm/index?${new URLSearchParams({ cartId, ...extra })}`)
+    await settled()
+    await flushPromises()
+    const counts = Object.fromEntries([addressPath, 'order/confirm', 'user', 'user/bank/lst'].map((p) => [p, requestsTo(p).length]))
+    expect(counts).toEqual({ [addressPath]: 1, 'order/confirm': addressFails ? 0 : 1, user: 1, 'user/bank/lst': 1 })
+    if (addressFails) expect(wrapper.text()).not.toContain('纯棉圆领T恤')
+    else {
+      expect(wrapper.text()).toContain('纯棉圆领T恤')
+      expect(requestsTo('order/confirm')[0].body).toEqual({ cart_id: [cartId], address_id: 1, takes: [], use_coupon: {}, use_integral: false, use_red_packet: false, my_price: '' })
+    }
+  })
+
+  it('opened on lines whose order is made, sends nothing ahead', () => {
+    signIn()
+    rememberPlaced('41,42', { known: true, orderId: 9 })
+    sendFirst({ cartId: '41,42' })
+    expect(requests()).toEqual([])
   })
 
   it('without cart ids says so and goes back', async () => {
