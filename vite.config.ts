@@ -8,6 +8,8 @@ import { checkServerAddress } from './scripts/server-address.ts'
 import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
 import { startPageFiles } from './scripts/start-page-files.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
+import { HEADER, TOKEN_KEY, TOKENNAME } from './src/config/app.ts'
+import { SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
 function rpxToVw(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
@@ -79,8 +81,12 @@ export default defineConfig(({ mode }) => {
       // The start page's files are listed in the entry; every other page's come with its loader.
       pageLoaders({ manifest: fileURLToPath(new URL('./src/pages.ts', import.meta.url)), keep: ['./pages/index/index.vue'] }),
       preload.plugin,
-      // The home page and the pull-down it is drawn in.
-      startPageFiles({ startRoute: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'] }),
+      // The home page and the pull-down it is drawn in; the layout and tab titles it waits on.
+      startPageFiles({
+        startRoute: 'pages/index/index',
+        modules: ['/src/pages/index/index.vue', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'],
+        gets: { paths: START_PAGE_GETS, apiBase: env.VITE_HTTP_REQUEST_URL ?? '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST },
+      }),
     ],
     // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },

@@ -2,7 +2,8 @@
  * The built app served as a real host serves it: text files compressed for the browser's
  * Accept-Encoding (brotli, else gzip), each compressed once and kept while the file is unchanged;
  * the files under assets/, named by their content hash, cached for a year; index.html asked for
- * afresh each time, so a new build is seen at once.
+ * afresh each time, so a new build is seen at once. The API's JSON answers are compressed the
+ * same way (`compressedAnswer`), each as it goes out.
  */
 import { readFile, stat } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
@@ -35,6 +36,23 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
   if (accepted.has('br')) return 'br'
   if (accepted.has('gzip')) return 'gzip'
   return null
+}
+
+/**
+ * `answer` compressed for `acceptEncoding` when it is text and not compressed already; any other
+ * answer as it is. Status and headers stay.
+ */
+export async function compressedAnswer(answer: Response, acceptEncoding: string | undefined): Promise<Response> {
+  const type = answer.headers.get('Content-Type') ?? ''
+  const encoding = chooseEncoding(acceptEncoding)
+  if (!answer.body || !COMPRESSIBLE.test(type) || answer.headers.has('Content-Encoding')) return answer
+  const headers = new Headers(answer.headers)
+  headers.append('Vary', 'Accept-Encoding')
+  if (!encoding) return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers })
+  const body = await compress[encoding](Buffer.from(await answer.arrayBuffer()))
+  headers.set('Content-Encoding', encoding)
+  headers.set('Content-Length', String(body.length))
+  return new Response(new Uint8Array(body), { status: answer.status, statusText: answer.statusText, headers })
 }
 
 /** What a cached copy is good for: the file as it was when it was compressed. */

@@ -98,3 +98,38 @@ describe('a fresh demo data set', () => {
     expect(users().get(DEMO_UID)!.nickname).toBe('演示用户')
   })
 })
+
+describe('the API as the demo serves it', () => {
+  it.each([
+    ['brotli preferred', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['no encoding taken', '', null],
+  ])('compresses a JSON answer, %s, and keeps its envelope', async (_case, accept, encoding) => {
+    resetDemoData()
+    const { res, raw, body } = await get('/api/diy', accept)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Encoding')).toBe(encoding)
+    expect(res.headers.get('Vary')).toContain('Accept-Encoding')
+    const answer = JSON.parse(body.toString()) as { status: number; data: { value?: unknown } }
+    expect(answer.status).toBe(200)
+    expect(answer.data.value).toBeTruthy()
+    if (encoding) {
+      expect(Number(res.headers.get('Content-Length'))).toBe(raw.length)
+      expect(raw.length).toBeLessThan(body.length)
+    }
+  })
+
+  it('keeps the status and text of a refusal it compresses', async () => {
+    const { res, body, encoding } = await get('/api/user', 'br')
+    expect(encoding).toBe('br')
+    expect(JSON.parse(body.toString())).toMatchObject({ status: 410000, msg: '请登录' })
+    expect(res.status).toBe(200)
+  })
+
+  it('sends a picture of the mock as it is', async () => {
+    const { res, encoding } = await get('/static/diy/banner-1.png', 'gzip, br')
+    expect(res.status).toBe(200)
+    expect(encoding).toBeNull()
+    expect(res.headers.get('Content-Type')).toMatch(/^image\//)
+  })
+})

@@ -1,8 +1,8 @@
 /**
  * One Node process for the demo and the browser tests: the mock API on 127.0.0.1 (MOCK_PORT,
  * default 8787) and, with --dist or SERVE_DIST=1, the built app from dist/ with index.html as the
- * answer for any other path, compressed and cached as a real host would (see ./built-files); the
- * chat socket listens on the same port (see ./chat-socket).
+ * answer for any other path, compressed and cached as a real host would, the API's answers
+ * compressed too (see ./built-files); the chat socket listens on the same port (see ./chat-socket).
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -15,7 +15,7 @@ import { collapseSlashes, mockApp } from './app'
 import { resetMockState } from './state'
 import { fillDemoCart } from './data/order-book'
 import { attachChatSocket } from './chat-socket'
-import { builtFiles } from './built-files'
+import { builtFiles, compressedAnswer } from './built-files'
 
 export interface ServeOptions {
   port?: number
@@ -27,7 +27,7 @@ export interface ServeOptions {
 export function createServerApp(dist?: string): Hono {
   const web = new Hono({ getPath: collapseSlashes })
   const toMock = (c: { req: { raw: Request } }) => mockApp.fetch(c.req.raw)
-  web.all('/api/*', toMock)
+  web.all('/api/*', async (c) => compressedAnswer(await mockApp.fetch(c.req.raw), c.req.header('Accept-Encoding')))
   web.all('/static/diy/*', toMock)
   if (dist) {
     const built = builtFiles(dist)

@@ -6,13 +6,13 @@
  *
  * Measured, each in a fresh context: the bench category's product list swiped to its last row at
  * each of `LIST_ROWS`; the chat with `CHAT_MESSAGES` history messages swiped back to the first;
- * the taps of `TAP_ROADS` from a page opened afresh; the home page's largest paint.
+ * the taps of `TAP_ROADS` from a page opened afresh; the largest paint of each of `LCP_PAGES`.
  */
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { chromiumPath } from './chromium.ts'
 import { describeConditions, type Conditions } from './bench/probe.ts'
-import { homeLcp, loadChatHistory, scrollList, tapThrough, TAP_ROADS, type TapRoad } from './bench/measures.ts'
+import { LCP_PAGES, loadChatHistory, pageLcp, scrollList, tapThrough, TAP_ROADS, type TapRoad } from './bench/measures.ts'
 import { startBenchServer } from './bench/server.ts'
 import { BENCH_CATEGORY_ID, BENCH_CHAT_STORE } from '../mock/bench-data.ts'
 
@@ -84,10 +84,13 @@ async function measureTheRest(browser: Browser, root: string, rows: Row[]): Prom
         return figures.filter(Boolean).join(' · ')
       })
     }
-    await measure(rows, 'home page, first visit', PHONE, async () => {
-      const paint = await homeLcp(browser, server.origin, PHONE)
-      return `LCP ${paint === null ? 'none' : s(paint)}`
-    })
+    for (const target of Object.values(LCP_PAGES)) {
+      await measure(rows, target.name, PHONE, async () => {
+        const f = await pageLcp(browser, server.origin, target, PHONE)
+        const held = f.held ? ` (its ${s(f.held)} skeleton hold after its data not counted)` : ''
+        return `LCP ${f.lcp === null ? 'none' : s(f.lcp)}${held}`
+      })
+    }
   } finally {
     await server.stop()
   }

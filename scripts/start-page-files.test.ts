@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { filesOf, preloadScript } from './start-page-files'
+import { afterEach, describe, expect, it } from 'vitest'
+import { delay } from 'msw'
+import { filesOf, preloadScript, type FirstGets } from './start-page-files'
+import { HEADER, TOKEN_KEY, TOKENNAME } from '../src/config/app'
+import { SENT_FIRST, START_PAGE_GETS, type SentFirst } from '../src/config/start-page'
+import { get, NETWORK_LOST, sendAhead, TIMED_OUT, TIMEOUT_MS } from '../src/template/request'
+import { useAppStore } from '../src/store/app'
+import { clearRequests, http, HttpResponse, requests, server, settled } from '../test/harness'
 
 const chunk = (fileName: string, imports: string[], extra: { facadeModuleId?: string; isEntry?: boolean; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -38,5 +44,83 @@ describe("the start page's files", () => {
     expect(added.map(({ rel, as, href }) => ({ rel, as, href }))).toEqual(
       preloads ? [{ rel: 'modulepreload', as: undefined, href: '/assets/home.js' }, { rel: 'preload', as: 'style', href: '/assets/home.css' }] : [],
     )
+  })
+})
+
+describe("the start page's first GETs, sent from index.html", () => {
+  const gets: FirstGets = { paths: START_PAGE_GETS, apiBase: '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST }
+  const sentFirst = () => (window as unknown as Record<string, SentFirst[] | undefined>)[SENT_FIRST]
+
+  /** index.html's script, run as the page opens at `address`, with the sign-in the web platform keeps. */
+  function openAt(address: string, kept?: { token: string; time: number }): void {
+    localStorage.removeItem(TOKEN_KEY)
+    if (kept) localStorage.setItem(TOKEN_KEY, JSON.stringify(kept))
+    const document = { createElement: () => ({}), head: { appendChild: () => undefined } }
+    new Function('location', 'document', preloadScript('pages/index/index', ['assets/home.js'], '/', gets))({ hash: address, origin: location.origin }, document)
+  }
+
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[SENT_FIRST]
+    localStorage.removeItem(TOKEN_KEY)
+  })
+
+  it.each([
+    { who: 'signed out', kept: undefined, signedIn: false },
+    { who: 'signed in', kept: { token: 'kept-token', time: 0 }, signedIn: true },
+    { who: 'signed in until later', kept: { token: 'kept-token', time: Date.now() / 1000 + 3600 }, signedIn: true },
+    { who: 'with a sign-in that has expired', kept: { token: 'kept-token', time: Date.now() / 1000 - 60 }, signedIn: false },
+  ])('go out $who as the app would send them, and the app takes them instead of asking again', async ({ kept, signedIn }) => {
+    if (signedIn) useAppStore().LOGIN({ token: kept!.token })
+    openAt('', kept)
+    await settled()
+    expect(requests().map((r) => r.path).sort()).toEqual([...START_PAGE_GETS].sort())
+    const early = requests().map((r) => r.headers)
+    clearRequests()
+    // The app's own request for an address it does not have in flight shows what it would send.
+    await get('config')
+    const own = requests()[0]!.headers
+    for (const headers of early) for (const name of ['content-type', 'form-type', 'x-token']) expect(headers[name]).toBe(own[name])
+    clearRequests()
+    for (const path of START_PAGE_GETS) sendAhead(path)
+    const answers = await Promise.all(START_PAGE_GETS.map((path) => get(path)))
+    expect(answers.every((a) => a.status === 200)).toBe(true)
+    expect(requests()).toEqual([])
+    expect(sentFirst()).toEqual([])
+  })
+
+  it('go out on no other page', () => {
+    openAt('#/pages/goods_details/index?id=1')
+    expect(sentFirst()).toBeUndefined()
+  })
+
+  it('are not taken for another sign-in: the app asks afresh', async () => {
+    openAt('', { token: 'someone-else', time: 0 })
+    await settled()
+    clearRequests()
+    sendAhead('diy')
+    await get('diy')
+    expect(requests().map((r) => r.path)).toEqual(['diy'])
+  })
+
+  it('hand a lost network to the page as its own failure, then the page asks afresh', async () => {
+    server.use(http.get('*/api/diy', () => HttpResponse.error()))
+    openAt('')
+    sendAhead('diy')
+    await expect(get('diy')).rejects.toMatchObject({ message: NETWORK_LOST, status: 0 })
+    server.resetHandlers()
+    expect((await get('diy')).status).toBe(200)
+  })
+
+  it('time out counted from when they went, not from when the app took them', async () => {
+    server.use(
+      http.get('*/api/diy', async () => {
+        await delay(300)
+        return HttpResponse.json({ status: 200, data: 'late' })
+      }),
+    )
+    openAt('')
+    sentFirst()!.find((s) => s.url.endsWith('/api/diy'))!.sentAt -= TIMEOUT_MS - 50
+    sendAhead('diy')
+    await expect(get('diy')).rejects.toMatchObject({ message: TIMED_OUT, status: 408 })
   })
 })

@@ -5,6 +5,7 @@
  */
 import type { PageDefinition, PageQuery } from '@/platform/navigator'
 import { sendAhead } from '@/template/request'
+import { START_PAGE_GETS } from '@/config/start-page'
 import { isPathId, pathId } from '@/template/path-id'
 import { sendCheckoutFirst } from './pages/users/order_confirm/first-requests'
 
@@ -18,8 +19,7 @@ export { HOME_PAGE } from '@/config/tabs'
 const firstRequests = {
   /** The blocks and the tab titles: the skeleton gives way once the tab titles are in. */
   home(): void {
-    sendAhead('diy')
-    sendAhead('common/index')
+    for (const path of START_PAGE_GETS) sendAhead(path)
   },
   checkout: sendCheckoutFirst,
   orderDetails(query: PageQuery): void {

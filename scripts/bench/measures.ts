@@ -1,7 +1,7 @@
 /**
  * The measures of `npm run bench`, each in a fresh browser context (empty cache) on the demo
  * server it is given: a long product list scrolled to its end, a long chat history loaded, taps
- * from one page to the next, and the home page's largest paint.
+ * from one page to the next, and the largest paint of a page opened afresh.
  */
 import type { Browser, CDPSession, Page, Response } from 'playwright-core'
 import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, swiping, throttle, watchTap, type Conditions, type LongTasks, type TapAnswer } from './probe'
@@ -245,9 +245,35 @@ export async function tapThrough(browser: Browser, origin: string, road: TapRoad
   }
 }
 
-/** The home page opened afresh: the time of its largest paint once the network is quiet. */
-export async function homeLcp(browser: Browser, origin: string, conditions: Conditions): Promise<number | null> {
-  const { page, close } = await openPage(browser, false, conditions)
+export interface LcpPage {
+  name: string
+  /** The page opened, after `#/`. */
+  from: string
+  signedIn: boolean
+  /**
+   * A skeleton the page holds on purpose for `ms` once the answer at `after` is in: it is left
+   * out of the figure, so the figure tells what the code and the network cost.
+   */
+  hold?: { after: RegExp; ms: number }
+}
+
+export const LCP_PAGES: Record<'home' | 'product' | 'cart' | 'memberCentre', LcpPage> = {
+  home: { name: 'home page, first visit', from: '', signedIn: false },
+  product: { name: 'product page, first visit', from: 'pages/goods_details/index?id=1', signedIn: false, hold: { after: /\/api\/product\/detail\/1$/, ms: 1000 } },
+  cart: { name: 'cart, first visit', from: 'pages/order_addcart/order_addcart', signedIn: true },
+  memberCentre: { name: 'member centre, first visit', from: 'pages/user/index', signedIn: true },
+}
+
+export interface LcpFigures {
+  /** The time of the largest paint, less the page's hold where it came after it. */
+  lcp: number | null
+  /** The hold left out, 0 where the largest paint came before it ended. */
+  held: number
+}
+
+/** A page opened afresh: the time of its largest paint once the network is quiet. */
+export async function pageLcp(browser: Browser, origin: string, target: LcpPage, conditions: Conditions): Promise<LcpFigures> {
+  const { page, close } = await openPage(browser, target.signedIn, conditions)
   try {
     let inFlight = 0
     let lastActivity = Date.now()
@@ -258,11 +284,27 @@ export async function homeLcp(browser: Browser, origin: string, conditions: Cond
     page.on('request', step(1))
     page.on('requestfinished', step(-1))
     page.on('requestfailed', step(-1))
-    await page.goto(`${origin}/`)
+    const { hold } = target
+    const held = hold ? page.waitForResponse((res) => hold.after.test(new URL(res.url()).pathname), { timeout: 60_000 }) : null
+    await page.goto(`${origin}/#/${target.from}`)
     // Under a slow CPU the network goes quiet while the app is still starting: first a paint, then a second of quiet.
     await page.waitForFunction(() => window.__bench.lcp !== null, null, { timeout: 60_000, polling: 100 })
+    let heldUntil = -Infinity
+    if (hold && held) {
+      const answer = await held
+      await answer.finished()
+      const answeredAt = await page.evaluate((path) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        return entries.find((e) => new RegExp(path).test(new URL(e.name).pathname))?.responseEnd ?? null
+      }, hold.after.source)
+      if (answeredAt === null) throw new Error(`no timing for ${hold.after.source}`)
+      heldUntil = answeredAt + hold.ms
+      await page.waitForFunction((t) => performance.now() > t, heldUntil, { timeout: 60_000, polling: 100 })
+    }
     while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100)
-    return await lcp(page)
+    const paint = await lcp(page)
+    if (paint === null || !hold || paint < heldUntil) return { lcp: paint, held: 0 }
+    return { lcp: paint - hold.ms, held: hold.ms }
   } finally {
     await close()
   }

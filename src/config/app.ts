@@ -47,6 +47,9 @@ export const HEADER: Readonly<Record<string, string>> = Object.freeze({
 
 export const TOKENNAME = 'X-Token'
 
+/** Where the signed-in user's token is kept: {token, time}, time the expiry in seconds (0: none). */
+export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
+
 /** Expiry of the kept token; nothing reads it. */
 export const EXPIRE = 0
 

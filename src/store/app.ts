@@ -6,8 +6,9 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import type { SiteConfig } from '@/records/site-config'
+import { TOKEN_KEY } from '@/config/app'
 
-export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
+export { TOKEN_KEY }
 export const UID_KEY = 'UID'
 export const GLOBAL_DATA_KEY = 'GLOBAL_DATA'
 

@@ -5,6 +5,7 @@
  */
 import { HEADER, serverUrl, TOKENNAME } from '@/config/app'
 import { callGuarded } from '@/platform/fault'
+import { SENT_FIRST, type SentFirst } from '@/config/start-page'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -124,13 +125,18 @@ interface Transfer {
 }
 
 /** One exchange with the server: its HTTP status and body, or a RequestError for a time-out or a lost network. */
-async function transfer(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<Transfer> {
+function transfer(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<Transfer> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  return answerOf(fetch(url, { method, headers, body, signal: controller.signal }), controller, timeout)
+}
+
+/** The exchange a fetch started, read under `timeout` ms from now (`controller` aborts the fetch). */
+async function answerOf(response: Promise<Response>, controller: AbortController, timeout: number): Promise<Transfer> {
+  const timer = setTimeout(() => controller.abort(), Math.max(0, timeout))
   try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal })
+    const answer = await response
     // The body is read under the same time-out: a server can hang after its headers too.
-    return { status: response.status, text: await response.text() }
+    return { status: answer.status, text: await answer.text() }
   } catch (e) {
     throw controller.signal.aborted
       ? new RequestError(TIMED_OUT, 408)
@@ -138,6 +144,18 @@ async function transfer(method: 'GET' | 'POST', url: string, headers: Record<str
   } finally {
     clearTimeout(timer)
   }
+}
+
+/**
+ * The exchange `index.html` started for this address and token before the app's code had loaded
+ * (see config/start-page), taken once; its time-out runs from when it went.
+ */
+function takeSentFirst(url: string, sentToken: string): Promise<Transfer> | undefined {
+  const sent = (globalThis as { [SENT_FIRST]?: SentFirst[] })[SENT_FIRST]
+  const at = sent?.findIndex((s) => s.url === url && s.token === sentToken) ?? -1
+  if (!sent || at < 0) return undefined
+  const [first] = sent.splice(at, 1)
+  return answerOf(first.response, first.controller, TIMEOUT_MS - (Date.now() - first.sentAt))
 }
 
 /**
@@ -155,7 +173,7 @@ function putAhead(method: 'GET' | 'POST', url: string, body?: string): Promise<T
   const key = aheadKey(sentToken, method, url, body)
   const sent = ahead.get(key)
   if (sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return sent.exchange
-  const exchange = transfer(method, url, { ...HEADER, ...authHeaders() }, body, TIMEOUT_MS)
+  const exchange = (method === 'GET' ? takeSentFirst(url, sentToken) : undefined) ?? transfer(method, url, { ...HEADER, ...authHeaders() }, body, TIMEOUT_MS)
   // A failure is the asking page's to handle; until it asks, it is no unhandled one.
   exchange.catch(() => undefined)
   ahead.set(key, { exchange, sentAt: Date.now() })

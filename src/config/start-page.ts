@@ -1,0 +1,21 @@
+/**
+ * What `index.html` does for the start page before any of the app's code has loaded (the build
+ * writes it there, see scripts/start-page-files.ts): it sends the page's first GETs, and the
+ * request client takes their answers in flight from `SENT_FIRST` on the window.
+ */
+
+/** The start page's first GETs: the layout and the tab titles, on which its first screen waits. */
+export const START_PAGE_GETS: readonly string[] = ['diy', 'common/index']
+
+/** The window's field that holds the exchanges `index.html` started. */
+export const SENT_FIRST = '__sentFirst'
+
+/** One GET `index.html` sent: its address, the token it went with ('' for none), and the exchange. */
+export interface SentFirst {
+  url: string
+  token: string
+  /** Date.now() when it went. */
+  sentAt: number
+  response: Promise<Response>
+  controller: AbortController
+}
