@@ -5,7 +5,6 @@ import { mountPage } from '../../../../test/page'
 import { installFakeSocket, type FakeConnection } from '../../../../test/fake-socket'
 import ChatPage from './chat.vue'
 
-vi.mock('virtua/vue', () => import('../../../../test/all-rows'))
 import { NOT_SENT } from './useChat'
 import { navigateBack } from '@/platform/navigator'
 
@@ -202,8 +201,6 @@ describe('customer-service chat, a long history', () => {
     connections[0].open()
     connections[0].receive({ type: 'reply', data: { ...row(61), send_type: 1 } })
     await flushPromises()
-    const rows = wrapper.findComponent({ name: 'Virtualizer' })
-    expect(rows.props('shift')).toBe(false)
     const shown = wrapper.findAll('.msg').find((m) => m.text().includes('第31条'))!.element
 
     const list = wrapper.find('[data-test="chat-list"]')
@@ -214,7 +211,6 @@ describe('customer-service chat, a long history', () => {
     expect(texts(wrapper).filter((t) => t === '第31条')).toHaveLength(1)
     expect(texts(wrapper).slice(0, 2)).toEqual(['第2条', '第3条'])
     expect(texts(wrapper).at(-1)).toBe('第61条')
-    expect(rows.props('shift')).toBe(true)
     // The same element still draws the same message: rows are keyed by message, not by place.
     expect(wrapper.findAll('.msg').find((m) => m.text().includes('第31条'))!.element).toBe(shown)
   })

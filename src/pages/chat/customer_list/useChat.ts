@@ -23,11 +23,8 @@ import type { PageQuery } from '@/platform/navigator'
 const SCROLL_DELAY_MS = 1000
 export const NOT_SENT = '连接已断开，消息未发送'
 
-/**
- * `listEl` is the scrolling message list; `drawEnd`, when given, brings the list's last row into
- * view (a list that draws only the rows near the screen knows where its end is).
- */
-export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
+/** `listEl` is the scrolling message list. */
+export function useChat(listEl: Readonly<Ref<HTMLElement | null>>) {
   const store = useAppStore()
   const query = ref<ChatQuery>(readChatQuery({}))
   const staff = computed(() => isStaffMode(query.value))
@@ -63,7 +60,6 @@ export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
   function height(): void {
     setTimeout(() => {
       if (isBack.value || covered || !listEl.value) return
-      drawEnd?.()
       const end = listEl.value.scrollHeight + (active.value ? 500 : 100)
       scrollTop.value = end
       listEl.value.scrollTop = end
@@ -195,8 +191,7 @@ export function useChat(listEl: Ref<HTMLElement | null>, drawEnd?: () => void) {
     query,
     staff,
     history: conversation.history,
-    rows: conversation.rows,
-    shift: conversation.shift,
+    blocks: conversation.blocks,
     historyLoading: conversation.loading,
     historyFailure: conversation.failure,
     cards,

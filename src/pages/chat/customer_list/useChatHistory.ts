@@ -10,7 +10,7 @@ import { getChatRecord, getMerHistory } from '@/template/requests/chat'
 import { readChatPage, type ChatMessage } from '@/records/chat'
 import { Tips, titleText } from '@/template/tips'
 import { appendLive, getChatTime, type TimeGroup } from './chat-time'
-import { chatRows, messageRow, type ChatRow } from './chat-rows'
+import { chatBlocks, chatRows, messageRow, withLiveRows, type ChatBlock } from './chat-rows'
 import { isStaffMode, type ChatQuery } from './chat-query'
 
 export const HISTORY_LIMIT = 30
@@ -26,15 +26,12 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
   /** What a failed page said; '' while none failed. */
   const failure = ref('')
   /** What the list draws; follows `history` while the page shows. */
-  const rows = shallowRef<ChatRow[]>([])
+  const blocks = shallowRef<ChatBlock[]>([])
   /** The rows of all of `history`, kept up with each page and message rather than rebuilt. */
-  let allRows: ChatRow[] = []
-  /** The last redraw put rows in front: the list keeps its place from the end. */
-  const shift = ref(false)
+  let allBlocks: ChatBlock[] = []
   /** Ids in the service log of the messages in `history`. */
   const shown = new Set<string>()
   let covered = false
-  let pendingFront = false
   let stale = false
 
   const idOf = (message: ChatMessage) => String(message.service_log_id)
@@ -43,14 +40,11 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
     if (idOf(message) !== '') shown.add(idOf(message))
   }
 
-  function redraw(inFront: boolean): void {
-    pendingFront ||= inFront
+  function redraw(): void {
     stale = true
     if (covered) return
-    shift.value = pendingFront
-    pendingFront = false
     stale = false
-    rows.value = allRows
+    blocks.value = allBlocks
   }
 
   /** The staff history pages back from the oldest message shown. */
@@ -81,8 +75,8 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
     older.forEach(remember)
     const groups = getChatTime(older)
     history.value = [...groups, ...history.value]
-    allRows = [...chatRows(groups), ...allRows]
-    redraw(true)
+    allBlocks = [...chatBlocks(chatRows(groups)), ...allBlocks]
+    redraw()
     if (asked === 1) onFirstPage()
     page.value = asked + 1
     loading.value = false
@@ -95,17 +89,17 @@ export function useChatHistory(query: () => ChatQuery, onFirstPage: () => void) 
     const groups = history.value.length
     appendLive(history.value, message)
     const opened = history.value.length > groups
-    allRows = [...allRows, ...(opened ? chatRows(history.value.slice(-1)) : [messageRow(message)])]
-    redraw(false)
+    allBlocks = withLiveRows(allBlocks, opened ? chatRows(history.value.slice(-1)) : [messageRow(message)])
+    redraw()
   }
 
   /** Covered, nothing is drawn; shown again, what came meanwhile is. True when that was anything. */
   function setCovered(value: boolean): boolean {
     covered = value
     if (value || !stale) return false
-    redraw(false)
+    redraw()
     return true
   }
 
-  return { history, rows, shift, page, loading, loaded, failure, load, append, setCovered }
+  return { history, blocks, page, loading, loaded, failure, load, append, setCovered }
 }
