@@ -50,7 +50,8 @@ async function measureLists(browser: Browser, root: string, rows: Row[]): Promis
       await measure(rows, `product list, ${count(n)} rows swiped to the end`, {}, async () => {
         const f = await scrollList(browser, server.origin, BENCH_CATEGORY_ID)
         const stalled = f.stalled ? ` · stopped at ${count(f.rows)} rows` : ''
-        return `frame ${ms(f.frameMedian)} median · long tasks ${s(f.total)} total, ${ms(f.longest)} longest · heap ${mb(f.heap)}${stalled}`
+        const missed = `${Math.round(f.missedShare * 100)}% two or more frames`
+        return `frame ${ms(f.frameMedian)} median, ${ms(f.frameP95)} 95th percentile, ${missed} · long tasks ${s(f.total)} total, ${ms(f.longest)} longest · heap ${mb(f.heap)}${stalled}`
       })
     } finally {
       await server.stop()

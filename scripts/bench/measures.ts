@@ -4,7 +4,7 @@
  * from one page to the next, and the largest paint of a page opened afresh.
  */
 import type { Browser, CDPSession, Page, Response } from 'playwright-core'
-import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, now, startFrames, stopFrames, swiping, throttle, watchTap, type Conditions, type LongTasks, type TapAnswer } from './probe'
+import { benchContext, fileCounter, heapUsed, lcp, longTasksSince, median, MISSED_FRAME_MS, now, percentile, startFrames, stopFrames, swiping, throttle, watchTap, type Conditions, type LongTasks, type TapAnswer } from './probe'
 import { BENCH_TOKEN } from './server'
 
 const VIEWPORT = { width: 375, height: 812 }
@@ -105,6 +105,9 @@ function pagedRows(page: Page, path: RegExp) {
 export interface ListFigures extends LongTasks {
   rows: number
   frameMedian: number
+  frameP95: number
+  /** The share (0 to 1) of the swipes' frames that took two or more frames. */
+  missedShare: number
   heap: number
   stalled: boolean
 }
@@ -121,7 +124,8 @@ export async function scrollList(browser: Browser, origin: string, categoryId: n
     const stalled = !(await scrollThrough(page, cdp, rows, true, true))
     const frames = await stopFrames(page)
     const tasks = await longTasksSince(page, t0)
-    return { rows: rows.received(), frameMedian: median(frames), ...tasks, heap: await heapUsed(cdp), stalled }
+    const missedShare = frames.filter((f) => f > MISSED_FRAME_MS).length / frames.length
+    return { rows: rows.received(), frameMedian: median(frames), frameP95: percentile(frames, 0.95), missedShare, ...tasks, heap: await heapUsed(cdp), stalled }
   } finally {
     await close()
   }

@@ -149,6 +149,16 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** The value that `share` (0 to 1) of the values do not exceed, by the nearest rank. */
+export function percentile(values: number[], share: number): number {
+  if (!values.length) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]
+}
+
+/** A frame time past one and a half 60 Hz frames: the screen showed a frame twice or more. */
+export const MISSED_FRAME_MS = 25
+
 export interface TapAnswer {
   /** From the tap's touch to the frame that draws the next page's content. */
   ms: number
