@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, registerPages, resetNavigation } from './navigator'
 import { prefetchAfter, setLikelyNext } from './prefetch'
+import { countedLoad } from './network'
 
 /** Pages whose code loads count themselves; `from` leads to `to` in the table. */
 function pagesLeading(from: string, to: string[]) {
@@ -16,16 +17,62 @@ const calls = (loads: Record<string, { mock: { calls: unknown[] } }>) => Object.
 afterEach(() => vi.useRealTimers())
 
 describe('code of the likely next pages', () => {
-  it('loads once the page has been shown a while, each page once however often the page shows', async () => {
+  it('loads once the page has shown a second and is idle, each page once however often the page shows', async () => {
     vi.useFakeTimers()
     const loads = pagesLeading('pages/cart/a', ['pages/checkout/a', 'pages/product/a'])
     prefetchAfter('pages/cart/a')
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(900)
     expect(calls(loads)).toEqual([0, 0])
-    await vi.runAllTimersAsync()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(calls(loads)).toEqual([1, 1])
     prefetchAfter('pages/cart/a')
     await vi.runAllTimersAsync()
     expect(calls(loads)).toEqual([1, 1])
+  })
+
+  // The page's own first load keeps the network: a request of its own or a picture on the way.
+  const pending: Array<{ busy: string; start: () => () => void }> = [
+    {
+      busy: 'a request of the page',
+      start: () => {
+        let answer!: () => void
+        void countedLoad(new Promise<void>((r) => (answer = r)))
+        return () => answer()
+      },
+    },
+    {
+      busy: 'a picture on its way',
+      start: () => {
+        const img = document.body.appendChild(document.createElement('img'))
+        img.src = '/static/images/line.jpg'
+        Object.defineProperty(img, 'complete', { configurable: true, value: false })
+        return () => img.remove()
+      },
+    },
+  ]
+  it.each(pending)('waits while $busy is still coming, then loads', async ({ busy, start }) => {
+    vi.useFakeTimers()
+    const loads = pagesLeading(`pages/cart/${busy}`, [`pages/checkout/${busy}`])
+    const done = start()
+    prefetchAfter(`pages/cart/${busy}`)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls(loads)).toEqual([0])
+    done()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls(loads)).toEqual([1])
+  })
+
+  it('loads a few seconds after the page showed however long the page itself still loads', async () => {
+    vi.useFakeTimers()
+    const loads = pagesLeading('pages/cart/hang', ['pages/checkout/hang'])
+    let answer!: () => void
+    void countedLoad(new Promise<void>((r) => (answer = r)))
+    prefetchAfter('pages/cart/hang')
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(calls(loads)).toEqual([0])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls(loads)).toEqual([1])
+    answer()
   })
 
   it.each([

@@ -1,13 +1,16 @@
 /**
  * Fetches the code of the pages a user is likely to open next from the page just shown, so the
- * tap finds it loaded: soon after the first touch on the page (a scroll, say), or once the page
- * has been shown a while and the phone is idle. Never sooner: the page's own first load comes
- * first and has the network to itself. A touch that is a tap opening another page fetches
- * nothing more: that page's load has the network then. Which pages follow which is the app's
- * table (`setLikelyNext`); this module only loads their code, each page's once. Their loaders
- * (see `PageDefinition.load`) come at once: they are small.
+ * tap finds it loaded: once the page has shown a second, its own first load is done (no request
+ * of the app in flight, no picture on the screen still coming) and the phone is idle; or soon
+ * after the first touch on the page (a scroll, say); or at the latest a few seconds after the
+ * page showed. Never sooner:
+ * the page's own first load has the network to itself. A touch that is a tap opening another
+ * page fetches nothing more: that page's load has the network then. Which pages follow which is
+ * the app's table (`setLikelyNext`); this module only loads their code, each page's once. Their
+ * loaders (see `PageDefinition.load`) come at once: they are small.
  */
 import { onNavigate, pageDefinition } from './navigator'
+import { loadsInFlight } from './network'
 
 type Table = Readonly<Record<string, readonly string[]>>
 
@@ -36,10 +39,46 @@ async function fetchNext(route: string): Promise<void> {
   }
 }
 
-/** How long a page is shown before its likely next pages load without a touch. */
-const SHOWN_MS = 3000
+/**
+ * How long a page shows before its likely next pages may load: its own first load has the
+ * network that long, and a tap sooner than that is rare.
+ */
+const SHOWN_FIRST_MS = 1000
+/** The latest they load without a touch, however busy the page still is. */
+const SHOWN_AT_MOST_MS = 3000
+/** How often a page still loading is looked at again; it counts as done once it was quiet at two looks in a row. */
+const QUIET_CHECK_MS = 100
 /** How long after a touch: a tap has opened its page by then, a scroll has not. */
 const TOUCH_MS = 300
+
+/** A picture in the document that is still loading (one inserted later, as it nears the screen, is not). */
+function pictureLoading(): boolean {
+  if (typeof document === 'undefined') return false
+  for (const img of Array.from(document.querySelectorAll('img'))) if (img.getAttribute('src') && !img.complete) return true
+  return false
+}
+
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 })
+  else setTimeout(then, 0)
+}
+
+/**
+ * Once the page has shown a while, its first load is done (no request of the app on its way, no
+ * picture still coming) and the phone is idle; at the latest `SHOWN_AT_MOST_MS` after it showed.
+ */
+function fetchWhenQuiet(route: string): void {
+  const shownAt = Date.now()
+  let quietLooks = 0
+  const look = () => {
+    if (waiting !== route) return
+    quietLooks = loadsInFlight() > 0 || pictureLoading() ? 0 : quietLooks + 1
+    const since = Date.now() - shownAt
+    if (since >= SHOWN_AT_MOST_MS || (since >= SHOWN_FIRST_MS && quietLooks >= 2)) whenIdle(() => void fetchNext(route))
+    else setTimeout(look, QUIET_CHECK_MS)
+  }
+  setTimeout(look, QUIET_CHECK_MS)
+}
 
 function onFirstTouch(): void {
   const route = waiting
@@ -61,10 +100,7 @@ export function prefetchAfter(route: string): void {
   if (!likelyNext[route]?.length) return
   waiting = route
   warmLoaders(route)
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void fetchNext(route), { timeout: 2000 })
-    else void fetchNext(route)
-  }, SHOWN_MS)
+  fetchWhenQuiet(route)
 }
 
 if (typeof window !== 'undefined') window.addEventListener('touchstart', onFirstTouch, { passive: true, capture: true })

@@ -6,6 +6,7 @@
 import { HEADER, serverUrl, TOKENNAME } from '@/config/app'
 import { callGuarded } from '@/platform/fault'
 import { SENT_FIRST, type SentFirst } from '@/config/start-page'
+import { countedLoad } from '@/platform/network'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -134,9 +135,8 @@ function transfer(method: 'GET' | 'POST', url: string, headers: Record<string, s
 async function answerOf(response: Promise<Response>, controller: AbortController, timeout: number): Promise<Transfer> {
   const timer = setTimeout(() => controller.abort(), Math.max(0, timeout))
   try {
-    const answer = await response
     // The body is read under the same time-out: a server can hang after its headers too.
-    return { status: answer.status, text: await answer.text() }
+    return await countedLoad(response.then(async (answer) => ({ status: answer.status, text: await answer.text() })))
   } catch (e) {
     throw controller.signal.aborted
       ? new RequestError(TIMED_OUT, 408)

@@ -28,15 +28,16 @@ function firstAddressId(data: unknown): number {
 export function sendCheckoutFirst(query: PageQuery): void {
   const cartId = query.cartId
   if (!cartId || placedFor(cartId)) return
-  sendAhead('user')
-  sendAhead('user/bank/lst')
+  // The address first: the pricing waits for it, the user and the cards wait for nothing.
   const chosen = Number(query.addressId) || 0
   if (chosen) {
     sendAhead(`address/detail/${chosen}`)
     postAhead('order/confirm', firstConfirmBody(cartId, chosen))
-    return
+  } else {
+    void sendAhead('address/list', { page: 1, limit: 5 }).then((data) => {
+      if (data !== undefined) postAhead('order/confirm', firstConfirmBody(cartId, firstAddressId(data)))
+    })
   }
-  void sendAhead('address/list', { page: 1, limit: 5 }).then((data) => {
-    if (data !== undefined) postAhead('order/confirm', firstConfirmBody(cartId, firstAddressId(data)))
-  })
+  sendAhead('user')
+  sendAhead('user/bank/lst')
 }
