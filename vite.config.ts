@@ -9,7 +9,7 @@ import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
 import { startPageFiles } from './scripts/start-page-files.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 import { HEADER, TOKEN_KEY, TOKENNAME } from './src/config/app.ts'
-import { SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
+import { CART_GETS, MEMBER_CENTRE_GETS, SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
 function rpxToVw(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
@@ -81,11 +81,17 @@ export default defineConfig(({ mode }) => {
       // The start page's files are listed in the entry; every other page's come with its loader.
       pageLoaders({ manifest: fileURLToPath(new URL('./src/pages.ts', import.meta.url)), keep: ['./pages/index/index.vue'] }),
       preload.plugin,
-      // The home page and the pull-down it is drawn in; the layout and tab titles it waits on.
+      // The home page with the pull-down it is drawn in and the layout and tab titles it waits on;
+      // a product page, the cart and the member centre, the pages most often opened by a link.
       startPageFiles({
         startRoute: 'pages/index/index',
-        modules: ['/src/pages/index/index.vue', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'],
-        gets: { paths: START_PAGE_GETS, apiBase: env.VITE_HTTP_REQUEST_URL ?? '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST },
+        pages: [
+          { route: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'], gets: START_PAGE_GETS },
+          { route: 'pages/goods_details/index', modules: ['/src/pages/goods_details/index.vue'] },
+          { route: 'pages/order_addcart/order_addcart', modules: ['/src/pages/order_addcart/order_addcart.vue'], gets: CART_GETS, signedIn: true },
+          { route: 'pages/user/index', modules: ['/src/pages/user/index.vue'], gets: MEMBER_CENTRE_GETS, signedIn: true },
+        ],
+        gets: { apiBase: env.VITE_HTTP_REQUEST_URL ?? '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST },
       }),
     ],
     // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.

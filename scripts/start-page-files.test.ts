@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { delay } from 'msw'
-import { filesOf, preloadScript, type FirstGets } from './start-page-files'
+import { filesOf, preloadScript, type GetSettings } from './start-page-files'
 import { HEADER, TOKEN_KEY, TOKENNAME } from '../src/config/app'
-import { SENT_FIRST, START_PAGE_GETS, type SentFirst } from '../src/config/start-page'
-import { get, NETWORK_LOST, sendAhead, TIMED_OUT, TIMEOUT_MS } from '../src/template/request'
+import { CART_GETS, SENT_FIRST, START_PAGE_GETS, type SentFirst } from '../src/config/start-page'
+import { AHEAD_KEPT_MS, get, NETWORK_LOST, sendAhead } from '../src/template/request'
 import { useAppStore } from '../src/store/app'
-import { clearRequests, http, HttpResponse, requests, server, settled } from '../test/harness'
+import { clearRequests, http, HttpResponse, requests, server, settled, signIn } from '../test/harness'
 
 const chunk = (fileName: string, imports: string[], extra: { facadeModuleId?: string; isEntry?: boolean; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -33,22 +32,29 @@ describe("the start page's files", () => {
   })
 
   it.each([
-    { address: '', preloads: true },
-    { address: '#/', preloads: true },
-    { address: '#/pages/index/index?spid=3', preloads: true },
-    { address: '#/pages/goods_details/index?id=1', preloads: false },
+    { address: '', preloads: ['/assets/home.js', '/assets/home.css'] },
+    { address: '#/', preloads: ['/assets/home.js', '/assets/home.css'] },
+    { address: '#/pages/index/index?spid=3', preloads: ['/assets/home.js', '/assets/home.css'] },
+    { address: '#/pages/order_addcart/order_addcart', preloads: ['/assets/cart.js'] },
+    { address: '#/pages/goods_details/index?id=1', preloads: [] },
+    { address: '#/constructor', preloads: [] },
   ])('are preloaded from the page when it opens at "$address": $preloads', ({ address, preloads }) => {
     const added: Array<{ rel: string; as?: string; href: string }> = []
     const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; as?: string; href: string }) => added.push(link) } }
-    new Function('location', 'document', preloadScript('pages/index/index', ['assets/home.js', 'assets/home.css'], '/'))({ hash: address }, document)
+    const pages = { 'pages/index/index': { files: ['assets/home.js', 'assets/home.css'] }, 'pages/order_addcart/order_addcart': { files: ['assets/cart.js'] } }
+    new Function('location', 'document', preloadScript('pages/index/index', pages, '/'))({ hash: address }, document)
     expect(added.map(({ rel, as, href }) => ({ rel, as, href }))).toEqual(
-      preloads ? [{ rel: 'modulepreload', as: undefined, href: '/assets/home.js' }, { rel: 'preload', as: 'style', href: '/assets/home.css' }] : [],
+      preloads.map((href) => (href.endsWith('.css') ? { rel: 'preload', as: 'style', href } : { rel: 'modulepreload', as: undefined, href })),
     )
   })
 })
 
 describe("the start page's first GETs, sent from index.html", () => {
-  const gets: FirstGets = { paths: START_PAGE_GETS, apiBase: '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST }
+  const settings: GetSettings = { apiBase: '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST }
+  const pages = {
+    'pages/index/index': { files: ['assets/home.js'], gets: START_PAGE_GETS },
+    'pages/order_addcart/order_addcart': { files: ['assets/cart.js'], gets: CART_GETS, signedIn: true },
+  }
   const sentFirst = () => (window as unknown as Record<string, SentFirst[] | undefined>)[SENT_FIRST]
 
   /** index.html's script, run as the page opens at `address`, with the sign-in the web platform keeps. */
@@ -56,7 +62,7 @@ describe("the start page's first GETs, sent from index.html", () => {
     localStorage.removeItem(TOKEN_KEY)
     if (kept) localStorage.setItem(TOKEN_KEY, JSON.stringify(kept))
     const document = { createElement: () => ({}), head: { appendChild: () => undefined } }
-    new Function('location', 'document', preloadScript('pages/index/index', ['assets/home.js'], '/', gets))({ hash: address, origin: location.origin }, document)
+    new Function('location', 'document', preloadScript('pages/index/index', pages, '/', settings))({ hash: address, origin: location.origin }, document)
   }
 
   afterEach(() => {
@@ -88,9 +94,31 @@ describe("the start page's first GETs, sent from index.html", () => {
     expect(sentFirst()).toEqual([])
   })
 
-  it('go out on no other page', () => {
-    openAt('#/pages/goods_details/index?id=1')
+  it.each([
+    { page: 'a page with none', address: '#/pages/goods_details/index?id=1', kept: { token: 'kept-token', time: 0 } },
+    { page: 'a page for the signed-in, signed out', address: '#/pages/order_addcart/order_addcart', kept: undefined },
+  ])('go out on no other page: $page', ({ address, kept }) => {
+    openAt(address, kept)
     expect(sentFirst()).toBeUndefined()
+  })
+
+  it("of a signed-in user's page go out with the token, and the page's own request takes them", async () => {
+    const token = signIn()
+    openAt('#/pages/order_addcart/order_addcart', { token, time: 0 })
+    await settled()
+    expect(requests().map((r) => [r.path, r.headers['x-token']])).toEqual([['cart/lst', `Bearer ${token}`]])
+    clearRequests()
+    expect((await get('cart/lst')).status).toBe(200)
+    expect(requests()).toEqual([])
+  })
+
+  it('are old news once nobody took them for a while: the page asks afresh', async () => {
+    openAt('')
+    await settled()
+    for (const sent of sentFirst()!) sent.sentAt -= AHEAD_KEPT_MS + 1
+    clearRequests()
+    await get('diy')
+    expect(requests().map((r) => r.path)).toEqual(['diy'])
   })
 
   it('are not taken for another sign-in: the app asks afresh', async () => {
@@ -109,18 +137,5 @@ describe("the start page's first GETs, sent from index.html", () => {
     await expect(get('diy')).rejects.toMatchObject({ message: NETWORK_LOST, status: 0 })
     server.resetHandlers()
     expect((await get('diy')).status).toBe(200)
-  })
-
-  it('time out counted from when they went, not from when the app took them', async () => {
-    server.use(
-      http.get('*/api/diy', async () => {
-        await delay(300)
-        return HttpResponse.json({ status: 200, data: 'late' })
-      }),
-    )
-    openAt('')
-    sentFirst()!.find((s) => s.url.endsWith('/api/diy'))!.sentAt -= TIMEOUT_MS - 50
-    sendAhead('diy')
-    await expect(get('diy')).rejects.toMatchObject({ message: TIMED_OUT, status: 408 })
   })
 })

@@ -1,10 +1,12 @@
 /**
- * Build step: when the app opens on its start page, that page's files and its first GETs are
- * fetched beside the entry rather than after it. Otherwise they are asked for only once the entry
- * has loaded and run, a whole round trip and the entry's start-up later. A few lines in
- * `index.html` check the address and, on the start page, add a preload for each file and send
- * the GETs; the app's own import then finds the files loaded or on the way, and its request
- * client takes the answers in flight. Opened on any other page, the app fetches nothing more.
+ * Build step: when the app opens on its start page, or on one of the few other pages it is
+ * often opened on (a shared product, the cart and the member centre from the phone's home
+ * screen), that page's files and its first GETs are fetched beside the entry rather than after
+ * it. Otherwise they are asked for only once the entry has loaded and run, a whole round trip
+ * and the entry's start-up later. A few lines in `index.html` check the address and, on such a
+ * page, add a preload for each of its files and send its GETs; the app's own import then finds
+ * the files loaded or on the way, and its request client takes the answers in flight. Opened on
+ * any other page, the app fetches nothing more.
  */
 import type { Plugin } from 'vite'
 
@@ -48,12 +50,11 @@ export function filesOf(bundle: Bundle, modules: string[]): string[] {
 }
 
 /**
- * The start page's first GETs as `index.html` sends them: to `apiBase` (empty: the host the app
- * is served from) + "api/" + path, with the app's headers and, from the kept sign-in, its token,
- * so each is the very request the app would send; the app takes the answer from `window[global]`.
+ * How `index.html` sends a page's first GETs: to `apiBase` (empty: the host the app is served
+ * from) + "api/" + path, with the app's headers and, from the kept sign-in, its token, so each is
+ * the very request the app would send; the app takes the answers from `window[global]`.
  */
-export interface FirstGets {
-  paths: readonly string[]
+export interface GetSettings {
   apiBase: string
   headers: Readonly<Record<string, string>>
   tokenHeader: string
@@ -61,41 +62,56 @@ export interface FirstGets {
   global: string
 }
 
+/** What `index.html` fetches for a page it opens on: the page's files, and its first GETs. */
+export interface OpenedPage {
+  files: string[]
+  gets?: readonly string[]
+  /** The GETs go out only with a kept sign-in: signed out, the page asks for other things. */
+  signedIn?: boolean
+}
+
 /**
- * The script for `index.html`: on the start page (an empty address too), a preload per file and
- * the page's first GETs.
+ * The script for `index.html`: opened on one of `pages` (an empty address is `startRoute`), a
+ * preload per file of that page and its first GETs; on any other page nothing.
  */
-export function preloadScript(startRoute: string, files: string[], base: string, gets?: FirstGets): string {
-  const urls = files.map((f) => base + f)
+export function preloadScript(startRoute: string, pages: Record<string, OpenedPage>, base: string, settings?: GetSettings): string {
+  const table: Record<string, { files: string[]; gets: readonly string[]; signedIn: boolean }> = {}
+  for (const [route, page] of Object.entries(pages)) {
+    table[route] = { files: page.files.map((f) => base + f), gets: settings ? (page.gets ?? []) : [], signedIn: !!page.signedIn }
+  }
   const lines = [
     '(function () {',
     "  var route = location.hash.replace(/^#/, '').split('?')[0].replace(/^\\/+|\\/+$/g, '')",
-    `  if (route !== '' && route !== ${JSON.stringify(startRoute)}) return`,
+    `  var pages = ${JSON.stringify(table)}`,
+    `  var page = Object.prototype.hasOwnProperty.call(pages, route || ${JSON.stringify(startRoute)}) ? pages[route || ${JSON.stringify(startRoute)}] : null`,
+    '  if (!page) return',
   ]
   // The GETs first: small answers the page waits on as much as on its code, not to be queued behind it.
-  if (gets?.paths.length) {
+  if (settings) {
     lines.push(
+      '  if (page.gets.length) {',
       // The kept token as the store reads it: one that has expired is none.
-      "  var token = ''",
-      '  try {',
-      `    var saved = JSON.parse(localStorage.getItem(${JSON.stringify(gets.tokenKey)}))`,
-      "    if (saved && typeof saved.token === 'string' && !(saved.time && saved.time * 1000 < Date.now())) token = saved.token",
-      '  } catch (e) {}',
-      `  var headers = ${JSON.stringify(gets.headers)}`,
-      `  if (token) headers[${JSON.stringify(gets.tokenHeader)}] = 'Bearer ' + token`,
-      `  var api = (${JSON.stringify(gets.apiBase)} || location.origin).replace(/\\/+$/, '') + '/api/'`,
-      `  window[${JSON.stringify(gets.global)}] = ${JSON.stringify(gets.paths)}.map(function (path) {`,
-      '    var controller = new AbortController()',
-      '    var response = fetch(api + path, { headers: headers, signal: controller.signal })',
+      "    var token = ''",
+      '    try {',
+      `      var saved = JSON.parse(localStorage.getItem(${JSON.stringify(settings.tokenKey)}))`,
+      "      if (saved && typeof saved.token === 'string' && !(saved.time && saved.time * 1000 < Date.now())) token = saved.token",
+      '    } catch (e) {}',
+      `    var headers = ${JSON.stringify(settings.headers)}`,
+      `    if (token) headers[${JSON.stringify(settings.tokenHeader)}] = 'Bearer ' + token`,
+      `    var api = (${JSON.stringify(settings.apiBase)} || location.origin).replace(/\\/+$/, '') + '/api/'`,
+      '    if (token || !page.signedIn)',
+      `      window[${JSON.stringify(settings.global)}] = page.gets.map(function (path) {`,
+      '        var controller = new AbortController()',
+      '        var response = fetch(api + path, { headers: headers, signal: controller.signal })',
       // A failure is the app's to read when it takes the answer.
-      '    response.catch(function () {})',
-      '    return { url: api + path, token: token, sentAt: Date.now(), response: response, controller: controller }',
-      // The semicolon keeps the list below from being read as an index into this call.
-      '  });',
+      '        response.catch(function () {})',
+      '        return { url: api + path, token: token, sentAt: Date.now(), response: response, controller: controller }',
+      '      })',
+      '  }',
     )
   }
   lines.push(
-    `  ${JSON.stringify(urls)}.forEach(function (href) {`,
+    '  page.files.forEach(function (href) {',
     "    var link = document.createElement('link')",
     "    var css = /\\.css$/.test(href)",
     "    link.rel = css ? 'preload' : 'modulepreload'",
@@ -104,8 +120,8 @@ export function preloadScript(startRoute: string, files: string[], base: string,
     '    link.href = href',
     '    document.head.appendChild(link)',
     '  })',
+    '})()',
   )
-  lines.push('})()')
   return lines.join('\n')
 }
 
@@ -116,11 +132,19 @@ export function beforeStylesheets(html: string, tag: string): string {
   return html.replace(/<\/head>/i, `${tag}\n  </head>`)
 }
 
-/**
- * `modules`: the start page's component and whatever else the app loads beside it to show it;
- * `gets`: the page's first GETs, sent from `index.html` too.
- */
-export function startPageFiles(options: { startRoute: string; modules: string[]; gets?: FirstGets }): Plugin {
+/** A page `index.html` fetches for when the app opens on it: its route, modules and first GETs. */
+export interface PageToOpen {
+  route: string
+  /** The page's component and whatever else the app loads beside it to show it. */
+  modules: string[]
+  /** Paths of the page's first GETs, each the very address the page asks for. */
+  gets?: readonly string[]
+  /** The GETs are sent only with a kept sign-in. */
+  signedIn?: boolean
+}
+
+/** `startRoute`: the page an empty address opens; `pages`: those opened from `index.html` at once. */
+export function startPageFiles(options: { startRoute: string; pages: PageToOpen[]; gets?: GetSettings }): Plugin {
   let base = '/'
   return {
     name: 'start-page-files',
@@ -132,10 +156,14 @@ export function startPageFiles(options: { startRoute: string; modules: string[];
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return
-        const files = filesOf(context.bundle as unknown as Bundle, options.modules)
-        if (!files.length) throw new Error(`start-page-files: no built chunk for ${options.modules.join(', ')}`)
+        const pages: Record<string, OpenedPage> = {}
+        for (const page of options.pages) {
+          const files = filesOf(context.bundle as unknown as Bundle, page.modules)
+          if (!files.length) throw new Error(`start-page-files: no built chunk for ${page.modules.join(', ')}`)
+          pages[page.route] = { files, gets: page.gets, signedIn: page.signedIn }
+        }
         // Parsed before the stylesheet, the script starts the fetches at once instead of once the CSS is in.
-        return beforeStylesheets(html, `<script>${preloadScript(options.startRoute, files, base, options.gets)}</script>`)
+        return beforeStylesheets(html, `<script>${preloadScript(options.startRoute, pages, base, options.gets)}</script>`)
       },
     },
   }

@@ -1,11 +1,18 @@
 /**
  * What `index.html` does for the start page before any of the app's code has loaded (the build
- * writes it there, see scripts/start-page-files.ts): it sends the page's first GETs, and the
- * request client takes their answers in flight from `SENT_FIRST` on the window.
+ * writes it there, see scripts/start-page-files.ts): opened on one of the pages below, it sends
+ * that page's first GETs, and the request client takes their answers in flight from `SENT_FIRST`
+ * on the window. Each path is the very address the page asks for.
  */
 
 /** The start page's first GETs: the layout and the tab titles, on which its first screen waits. */
 export const START_PAGE_GETS: readonly string[] = ['diy', 'common/index']
+
+/** The cart's first GET, for a signed-in user: the lines. */
+export const CART_GETS: readonly string[] = ['cart/lst']
+
+/** The member centre's first GETs, for a signed-in user: the user, the order badges, the menu and banner. */
+export const MEMBER_CENTRE_GETS: readonly string[] = ['user', 'order/data', 'menu/user']
 
 /** The window's field that holds the exchanges `index.html` started. */
 export const SENT_FIRST = '__sentFirst'

@@ -148,13 +148,15 @@ async function answerOf(response: Promise<Response>, controller: AbortController
 
 /**
  * The exchange `index.html` started for this address and token before the app's code had loaded
- * (see config/start-page), taken once; its time-out runs from when it went.
+ * (see config/start-page), taken once and only while it is fresh, as a request sent ahead is;
+ * its time-out runs from when it went.
  */
 function takeSentFirst(url: string, sentToken: string): Promise<Transfer> | undefined {
   const sent = (globalThis as { [SENT_FIRST]?: SentFirst[] })[SENT_FIRST]
   const at = sent?.findIndex((s) => s.url === url && s.token === sentToken) ?? -1
   if (!sent || at < 0) return undefined
   const [first] = sent.splice(at, 1)
+  if (Date.now() - first.sentAt > AHEAD_KEPT_MS) return undefined
   return answerOf(first.response, first.controller, TIMEOUT_MS - (Date.now() - first.sentAt))
 }
 
@@ -221,7 +223,10 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, o
   const headers: Record<string, string> = { ...HEADER, ...(options.noAuth ? {} : authHeaders()) }
   const url = apiUrl(path) + (method === 'GET' ? queryString(payload as Query) : '')
   const body = method === 'POST' ? JSON.stringify(payload ?? {}) : undefined
-  const exchange = takeAhead(sentToken, method, url, body) ?? transfer(method, url, headers, body, options.timeout ?? TIMEOUT_MS)
+  const exchange =
+    takeAhead(sentToken, method, url, body) ??
+    (method === 'GET' ? takeSentFirst(url, sentToken) : undefined) ??
+    transfer(method, url, headers, body, options.timeout ?? TIMEOUT_MS)
   const { status, text } = await exchange
   return readAnswer<T>(status, text, sentToken)
 }
