@@ -31,21 +31,30 @@ class FakeObserver {
   }
 }
 
-/** A layout with no browser: each row is ROW_PX tall, a block that stands in is as tall as its box says. */
+/**
+ * A layout with no browser: each row is ROW_PX tall, a block that stands in is as tall as its box
+ * says, a block set aside is over the top and moves nothing.
+ */
 const heightOf = (el: Element) => ((el as HTMLElement).style.height ? parseFloat((el as HTMLElement).style.height) : el.querySelectorAll('.row').length * ROW_PX)
 function fakeLayout(list: HTMLElement): void {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (this === list) return DOMRect.fromRect({ y: 0, height: VIEW_PX })
     let top = 0
     for (const child of list.children) {
-      if (child === this) break
-      top += heightOf(child)
+      if (child === this || this.classList.contains('message-block--aside')) break
+      if (!child.classList.contains('message-block--aside')) top += heightOf(child)
     }
     return DOMRect.fromRect({ y: top - list.scrollTop, height: heightOf(this) })
   })
 }
 
-const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
+/** The older page is laid out aside (a task), then put in the flow (a frame), then the place put right. */
+async function placed(): Promise<void> {
+  await flushPromises()
+  await new Promise((done) => setTimeout(done))
+  await new Promise((done) => requestAnimationFrame(done))
+  await flushPromises()
+}
 
 async function openList(blocks: RowBlock<Row>[]) {
   const wrapper = mount(MessageList<Row>, {
@@ -85,11 +94,13 @@ describe('the message list', () => {
     list.scrollTop = 0
     await wrapper.setProps({ blocks: [block('a3'), block('b2'), block('c4')] })
     expect(rows().slice(0, 2)).toEqual(['a1', 'a2'])
-    // The rows are there, the place not yet put right: the list's top is not one the reader reached.
+    // The rows are made, set aside out of the flow: the list's top is not one the reader reached.
+    expect(wrapper.find('[data-block="ba"]').classes()).toContain('message-block--aside')
     await wrapper.trigger('scroll')
     expect(wrapper.emitted('top')).toBeUndefined()
 
-    await nextFrame()
+    await placed()
+    expect(wrapper.find('[data-block="ba"]').classes()).not.toContain('message-block--aside')
     expect(list.scrollTop).toBe(5 * ROW_PX)
     list.scrollTop = 0
     await wrapper.trigger('scroll')
@@ -100,7 +111,7 @@ describe('the message list', () => {
     const { wrapper, list } = await openList([block('b6'), block('c4')])
     list.scrollTop = 130
     await wrapper.setProps({ blocks: [block('a3'), block('b6'), block('c5')] })
-    await nextFrame()
+    await placed()
     expect(list.scrollTop).toBe(130 + 3 * ROW_PX)
   })
 
