@@ -174,7 +174,9 @@ function putAhead(method: 'GET' | 'POST', url: string, body?: string): Promise<T
   const sentToken = tokenSource()
   const key = aheadKey(sentToken, method, url, body)
   const sent = ahead.get(key)
-  if (sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return sent.exchange
+  // A GET still on its way or just answered serves a second opening of its page. A POST does not:
+  // it prices what the server holds as it is sent, and a cart line may have changed since.
+  if (method === 'GET' && sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return sent.exchange
   const exchange = (method === 'GET' ? takeSentFirst(url, sentToken) : undefined) ?? transfer(method, url, { ...HEADER, ...authHeaders() }, body, TIMEOUT_MS)
   // A failure is the asking page's to handle; until it asks, it is no unhandled one.
   exchange.catch(() => undefined)

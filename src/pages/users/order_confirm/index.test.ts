@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { installPayment, webPayment } from '@/platform/payment'
 import { postCartAdd } from '@/template/requests/cart'
+import { changeCartNum } from '@/template/requests/cart-lines'
 import { envelope, fakePlatform, http, HttpResponse, requests, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { mockApp } from '../../../../mock/app'
 import { mountPage, tap } from '../../../../test/page'
@@ -110,6 +111,25 @@ describe('checkout page', () => {
       expect(wrapper.text()).toContain('纯棉圆领T恤')
       expect(requestsTo('order/confirm')[0].body).toEqual({ cart_id: [cartId], address_id: 1, takes: [], use_coupon: {}, use_integral: false, use_red_packet: false, my_price: '' })
     }
+  })
+
+  it('opened again after the lines changed, shows the new pricing, not the one of an opening left before it asked', async () => {
+    signIn()
+    useAppStore().GLOBAL_DATA(seedConfig() as unknown as SiteConfig)
+    const cartId = String(await buyNow(3, 'tee-wlr'))
+    // Opened and left at once: its code never ran, so nobody took its pricing.
+    sendFirst({ cartId })
+    await vi.waitFor(() => expect(requestsTo('order/confirm')).toHaveLength(1))
+    await settled()
+    // Back in the cart, one more of the line; then checkout again, within seconds.
+    expect((await changeCartNum(cartId, { cart_num: 2 })).status).toBe(200)
+    sendFirst({ cartId })
+    const { wrapper } = await mountPage(ConfirmPage, `/pages/users/order_confirm/index?cartId=${cartId}`)
+    await settled()
+    await flushPromises()
+    const state = (wrapper.vm as unknown as { state: CheckoutState }).state
+    expect(state.cartInfo[0]?.list?.[0]?.cart_num).toBe(2)
+    expect(requestsTo('order/confirm')).toHaveLength(2)
   })
 
   it('opened on lines whose order is made, sends nothing ahead', () => {
