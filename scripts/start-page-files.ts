@@ -102,10 +102,12 @@ export function preloadScript(startRoute: string, pages: Record<string, OpenedPa
       '    if (token || !page.signedIn)',
       `      window[${JSON.stringify(settings.global)}] = page.gets.map(function (path) {`,
       '        var controller = new AbortController()',
-      '        var response = fetch(api + path, { headers: headers, signal: controller.signal })',
+      '        var answer = fetch(api + path, { headers: headers, signal: controller.signal }).then(function (res) {',
+      '          return res.text().then(function (text) { return { status: res.status, text: text } })',
+      '        })',
       // A failure is the app's to read when it takes the answer.
-      '        response.catch(function () {})',
-      '        return { url: api + path, token: token, sentAt: Date.now(), response: response, controller: controller }',
+      '        answer.catch(function () {})',
+      '        return { url: api + path, token: token, sentAt: Date.now(), answer: answer, controller: controller }',
       '      })',
       '  }',
     )

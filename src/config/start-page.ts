@@ -23,6 +23,10 @@ export interface SentFirst {
   token: string
   /** Date.now() when it went. */
   sentAt: number
-  response: Promise<Response>
+  /**
+   * The HTTP status and the body, read as soon as they come: the app's request then finds them
+   * ready instead of reading them when it asks, a task or two later on a busy start.
+   */
+  answer: Promise<{ status: number; text: string }>
   controller: AbortController
 }

@@ -128,15 +128,16 @@ interface Transfer {
 /** One exchange with the server: its HTTP status and body, or a RequestError for a time-out or a lost network. */
 function transfer(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body: string | undefined, timeout: number): Promise<Transfer> {
   const controller = new AbortController()
-  return answerOf(fetch(url, { method, headers, body, signal: controller.signal }), controller, timeout)
+  // The body is read under the same time-out: a server can hang after its headers too.
+  const exchange = fetch(url, { method, headers, body, signal: controller.signal }).then(async (answer) => ({ status: answer.status, text: await answer.text() }))
+  return answerOf(exchange, controller, timeout)
 }
 
-/** The exchange a fetch started, read under `timeout` ms from now (`controller` aborts the fetch). */
-async function answerOf(response: Promise<Response>, controller: AbortController, timeout: number): Promise<Transfer> {
+/** An exchange under way, settled within `timeout` ms from now (`controller` aborts its fetch). */
+async function answerOf(exchange: Promise<Transfer>, controller: AbortController, timeout: number): Promise<Transfer> {
   const timer = setTimeout(() => controller.abort(), Math.max(0, timeout))
   try {
-    // The body is read under the same time-out: a server can hang after its headers too.
-    return await countedLoad(response.then(async (answer) => ({ status: answer.status, text: await answer.text() })))
+    return await countedLoad(exchange)
   } catch (e) {
     throw controller.signal.aborted
       ? new RequestError(TIMED_OUT, 408)
@@ -157,7 +158,7 @@ function takeSentFirst(url: string, sentToken: string): Promise<Transfer> | unde
   if (!sent || at < 0) return undefined
   const [first] = sent.splice(at, 1)
   if (Date.now() - first.sentAt > AHEAD_KEPT_MS) return undefined
-  return answerOf(first.response, first.controller, TIMEOUT_MS - (Date.now() - first.sentAt))
+  return answerOf(first.answer, first.controller, TIMEOUT_MS - (Date.now() - first.sentAt))
 }
 
 /**
