@@ -54,6 +54,22 @@ const LISTS: LongList[] = [
     number: (r, n) => ({ ...r, id: 700_000 + n, mxt: `${n}` }),
     read: /转入MXT数量：(\d+)/,
   },
+  {
+    name: 'coupons of the user',
+    route: 'pages/users/user_coupon/index',
+    api: /\/api\/coupon\/user$/,
+    row: '[data-test="coupon-card"]',
+    number: (r, n) => ({ ...r, coupon_user_id: 700_000 + n, coupon_title: `第${n}张券` }),
+    read: /第(\d+)张券/,
+  },
+  {
+    name: 'comments of a product',
+    route: 'pages/users/goods_comment_list/index?product_id=1',
+    api: /\/api\/product\/reply\/1$/,
+    row: '.comment',
+    number: (r, n) => ({ ...r, reply_id: 700_000 + n, comment: `第${n}条评价` }),
+    read: /第(\d+)条评价/,
+  },
 ]
 
 /** Answers the list's pages with numbered copies of the demo's first rows, up to `ROWS`. */
