@@ -153,6 +153,18 @@ describe("a page's first requests", () => {
     }
     expect(sendFirst.mock.calls).toEqual(sent)
   })
+
+  it("are joined by the page's code, which starts loading as the page opens, held or not, before anything is drawn", () => {
+    const loadCode = vi.fn(load)
+    registerPages([{ path: 'pages/d/index', title: 'D', load: loadCode }])
+    setPageHold(() => true)
+    try {
+      navigateTo('/pages/d/index')
+    } finally {
+      setPageHold(() => false)
+    }
+    expect(loadCode).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('parseUrl', () => {

@@ -151,6 +151,9 @@ function createRecord(url: string): PageRecord {
     held: false,
   }) as PageRecord
   if (definition.sendFirst && !holds(record)) callGuarded(definition.sendFirst, query)
+  // The page's code starts loading now, before the page host has drawn anything for it; the host
+  // takes the same load (a failure is the host's to show).
+  definition.load().catch(() => undefined)
   return record
 }
 

@@ -91,6 +91,28 @@ describe('code of the likely next pages', () => {
     expect(calls(loads)).toEqual(want)
   })
 
+  it('leaves the pages not started yet once the user has moved on', async () => {
+    vi.useFakeTimers()
+    let arrive!: () => void
+    const checkout = vi.fn(() => new Promise<{ default: object }>((r) => (arrive = () => r({ default: {} }))))
+    const product = vi.fn(() => Promise.resolve({ default: {} }))
+    registerPages([
+      { path: 'pages/cart/m', title: '', load: () => Promise.resolve({ default: {} }) },
+      { path: 'pages/other/m', title: '', load: () => Promise.resolve({ default: {} }) },
+      { path: 'pages/checkout/m', title: '', load: checkout },
+      { path: 'pages/product/m', title: '', load: product },
+    ])
+    resetNavigation()
+    setLikelyNext({ 'pages/cart/m': ['pages/checkout/m', 'pages/product/m'] })
+    prefetchAfter('pages/cart/m')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(checkout).toHaveBeenCalledTimes(1)
+    navigateTo('/pages/other/m')
+    arrive()
+    await vi.runAllTimersAsync()
+    expect(product).not.toHaveBeenCalled()
+  })
+
   it("fetches the likely pages' loaders as soon as the page shows", () => {
     const warm = vi.fn(() => Promise.resolve())
     const load = Object.assign(() => Promise.resolve({ default: {} }), { warm })

@@ -18,19 +18,25 @@ let likelyNext: Table = {}
 const fetched = new Set<string>()
 /** The page shown whose likely next pages are not fetched yet; none once the user has moved on. */
 let waiting: string | null = null
+/** The page shown, until the user moves on. */
+let showing: string | null = null
 let stopWatching: (() => void) | null = null
 
 export function setLikelyNext(table: Table): void {
   likelyNext = table
   stopWatching?.()
-  stopWatching = onNavigate(() => (waiting = null))
+  stopWatching = onNavigate(() => (waiting = showing = null))
 }
 
-/** One page after the other, the likeliest first: it has the network to itself. */
+/**
+ * One page after the other, the likeliest first: it has the network to itself. Once the user has
+ * moved on, the pages not started yet are left: the page opened has the network then.
+ */
 async function fetchNext(route: string): Promise<void> {
   if (waiting !== route) return
   waiting = null
   for (const next of likelyNext[route] ?? []) {
+    if (showing !== route) return
     const definition = pageDefinition(next)
     if (fetched.has(next) || !definition) continue
     fetched.add(next)
@@ -98,7 +104,7 @@ function warmLoaders(route: string): void {
 /** Called once a page is shown: its likely next pages load when the phone has time. */
 export function prefetchAfter(route: string): void {
   if (!likelyNext[route]?.length) return
-  waiting = route
+  waiting = showing = route
   warmLoaders(route)
   fetchWhenQuiet(route)
 }
