@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { delay } from 'msw'
 import { filesOf, preloadScript, type GetSettings } from './start-page-files'
 import { HEADER, TOKEN_KEY, TOKENNAME } from '../src/config/app'
 import { CART_GETS, SENT_FIRST, START_PAGE_GETS, type SentFirst } from '../src/config/start-page'
-import { AHEAD_KEPT_MS, get, NETWORK_LOST, sendAhead } from '../src/template/request'
+import { AHEAD_KEPT_MS, get, NETWORK_LOST, sendAhead, TIMED_OUT, TIMEOUT_MS } from '../src/template/request'
 import { useAppStore } from '../src/store/app'
 import { clearRequests, http, HttpResponse, requests, server, settled, signIn } from '../test/harness'
 
@@ -137,5 +138,22 @@ describe("the start page's first GETs, sent from index.html", () => {
     await expect(get('diy')).rejects.toMatchObject({ message: NETWORK_LOST, status: 0 })
     server.resetHandlers()
     expect((await get('diy')).status).toBe(200)
+  })
+
+  it('time out counted from when they went, not from when the app took them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.use(http.get('*/api/diy', () => delay('infinite')))
+      openAt('')
+      // Taken just before it would be old news: what is left of its time-out is what it gets.
+      const age = AHEAD_KEPT_MS - 1000
+      sentFirst()!.find((s) => s.url.endsWith('/api/diy'))!.sentAt -= age
+      const answer = get('diy')
+      const outcome = answer.then(() => 'answered', (e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS - age + 10)
+      expect(await Promise.race([outcome, Promise.resolve('still waiting')])).toMatchObject({ message: TIMED_OUT, status: 408 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
