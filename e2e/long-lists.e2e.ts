@@ -19,6 +19,8 @@ interface LongList {
   number: (row: Record<string, unknown>, n: number) => Record<string, unknown>
   /** Reads the number back from the row's text. */
   read: RegExp
+  /** Rows in two columns filled in turn: each column's rows are one after another. */
+  columns?: 2
 }
 
 const LISTS: LongList[] = [
@@ -70,6 +72,15 @@ const LISTS: LongList[] = [
     number: (r, n) => ({ ...r, reply_id: 700_000 + n, comment: `第${n}条评价` }),
     read: /第(\d+)条评价/,
   },
+  {
+    name: 'products of a store home',
+    route: 'pages/store/home/index?id=2',
+    api: /\/api\/store\/product\/2$/,
+    row: '[data-test="goods-row"]',
+    number: (r, n) => ({ ...r, id: 700_000 + n, product_id: 700_000 + n, store_name: `第${n}件商品` }),
+    read: /第(\d+)件商品/,
+    columns: 2,
+  },
 ]
 
 /** Answers the list's pages with numbered copies of the demo's first rows, up to `ROWS`. */
@@ -107,7 +118,11 @@ for (const list of LISTS) {
       }, { timeout: 60_000, intervals: [100] })
       .toBe(ROWS)
     const numbers = await drawn()
-    expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => ROWS + 1 - numbers.length + i))
+    const step = list.columns ?? 1
+    for (let c = 0; c < step; c++) {
+      const column = numbers.filter((n) => n % step === (ROWS - c) % step)
+      expect(column).toEqual(Array.from({ length: column.length }, (_, i) => ROWS - c - (column.length - 1 - i) * step))
+    }
     expect(numbers.length).toBeLessThan(60)
   })
 }
