@@ -5,7 +5,7 @@ import { webPlatform } from '@/platform/web'
 import { eventBus } from '@/platform/bus'
 import { registerPages, startNavigation } from '@/platform/navigator'
 import { setLikelyNext } from '@/platform/prefetch'
-import { setSessionEndHandler, setTokenSource } from '@/template/request'
+import { forgetSentAheadOnLeave, setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
 import { installSignInGate } from '@/template/sign-in-gate'
 import { installErrorHandler } from '@/template/errors'
@@ -41,6 +41,7 @@ installSignInGate()
 initGlobalData()
 registerPages(pages, HOME_PAGE)
 setLikelyNext(LIKELY_NEXT)
+forgetSentAheadOnLeave()
 startNavigation()
 
 app.mount('#app')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pages } from './pages'
+import { HOME_PAGE, pages } from './pages'
+import { navigateTo, registerPages } from './platform/navigator'
 import type { PageQuery } from './platform/navigator'
 import { getDiy, getIndexData } from './template/requests/storefront'
 import { getAddressDetail } from './template/requests/address'
@@ -8,7 +9,9 @@ import { firstConfirmBody } from './pages/users/order_confirm/first-requests'
 import { getUserInfo } from './template/requests/user'
 import { useBankList } from './template/requests/assets'
 import { getOrderDetail } from './template/requests/user-order'
-import { requests, signIn } from '../test/harness'
+import { forgetSentAhead } from './template/request'
+import { flushPromises } from '@vue/test-utils'
+import { answerSent, envelope, http, requests, server, settled, signIn } from '../test/harness'
 
 describe('the page manifest', () => {
   it('names each page path once, so a placeholder can never shadow the built page', () => {
@@ -40,6 +43,34 @@ describe('the first requests a page sends as it opens', () => {
     pages.find((p) => p.path === page)!.sendFirst!(query)
     await Promise.all(asks.map((ask) => ask().catch(() => undefined)))
     expect(requests()).toHaveLength(asks.length)
+  })
+
+  it('serve only the opening that sent them: once the page is left, its next opening hears the server afresh', async () => {
+    signIn()
+    registerPages(pages, HOME_PAGE)
+    server.use(http.get('*/api/order/detail/:id', () => envelope({ order_id: 1, status: 1 })))
+    navigateTo('/pages/order_details/index?order_id=1')
+    await settled()
+    // Left before its code asked; the order is confirmed from the list; the details open again.
+    navigateTo('/pages/users/order_list/index')
+    server.use(http.get('*/api/order/detail/:id', () => envelope({ order_id: 1, status: 2 })))
+    navigateTo('/pages/order_details/index?order_id=1')
+    expect((await getOrderDetail('1')).data).toMatchObject({ status: 2 })
+  })
+
+  it('hand nothing on once their opening is left: checkout left before its address list answered prices nothing', async () => {
+    signIn()
+    let answer!: () => void
+    server.use(http.get('*/api/address/list', () => new Promise<Response>((resolve) => (answer = () => resolve(envelope({ list: [{ address_id: 7 }] }))))))
+    pages.find((p) => p.path === 'pages/users/order_confirm/index')!.sendFirst!({ cartId: '3' })
+    await settled()
+    forgetSentAhead()
+    const handed = answerSent('address/list')
+    answer()
+    await handed
+    await flushPromises()
+    await settled()
+    expect(requests().map((r) => r.path)).not.toContain('order/confirm')
   })
 
   it.each<{ page: string; query: PageQuery; why: string }>([

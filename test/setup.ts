@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { resetNavigation } from '@/platform/navigator'
 import { resetAppListeners } from '@/platform/lifecycle'
 import { installPictureInfo } from '@/platform/picture-info'
-import { setSessionEndHandler, setTokenSource } from '@/template/request'
+import { forgetSentAhead, forgetSentAheadOnLeave, setSessionEndHandler, setTokenSource } from '@/template/request'
 import { endSession } from '@/template/session'
 import { installSignInGate } from '@/template/sign-in-gate'
 import { useAppStore } from '@/store/app'
@@ -26,6 +26,9 @@ beforeEach(() => {
   setSessionEndHandler(endSession)
   resetMockState()
   resetNavigation()
+  // As the app does: nothing sent ahead outlives the opening it was sent for, nor the test.
+  forgetSentAhead()
+  forgetSentAheadOnLeave()
   installSignInGate()
   resetAppListeners()
   clearRequests()

@@ -7,6 +7,7 @@ import { HEADER, serverUrl, TOKENNAME } from '@/config/app'
 import { callGuarded } from '@/platform/fault'
 import { SENT_FIRST, type SentFirst } from '@/config/start-page'
 import { countedLoad } from '@/platform/network'
+import { currentPage, onNavigate } from '@/platform/navigator'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -166,6 +167,26 @@ function takeSentFirst(url: string, sentToken: string): Promise<Transfer> | unde
  * and the token they went with. The page's own identical request takes the exchange in flight, once.
  */
 const ahead = new Map<string, { exchange: Promise<Transfer>; sentAt: number }>()
+/** Counts the page openings left, so an answer that comes after its opening was left serves nothing. */
+let openingsLeft = 0
+
+/**
+ * The user has moved on: what was sent ahead for the page being left and not taken yet is dropped. A later opening of that page, or another page
+ * asking the same, hears the server afresh: an order confirmed meanwhile shows its new status.
+ */
+export function forgetSentAhead(): void {
+  openingsLeft++
+  ahead.clear()
+}
+
+/** Installed by the app: every page the user leaves drops what was sent ahead for it. */
+export function forgetSentAheadOnLeave(): () => void {
+  // A navigation is traced before the page it opens sends anything ahead; the page on top then
+  // is the one being left (none as the app starts).
+  return onNavigate(() => {
+    if (currentPage()) forgetSentAhead()
+  })
+}
 /** An answer sent ahead that nobody took for this long is old news: the page asks afresh. */
 export const AHEAD_KEPT_MS = 10_000
 
@@ -175,8 +196,8 @@ function putAhead(method: 'GET' | 'POST', url: string, body?: string): Promise<T
   const sentToken = tokenSource()
   const key = aheadKey(sentToken, method, url, body)
   const sent = ahead.get(key)
-  // A GET still on its way or just answered serves a second opening of its page. A POST does not:
-  // it prices what the server holds as it is sent, and a cart line may have changed since.
+  // A GET still on its way or just answered serves the same opening asking twice. A POST does
+  // not: it prices what the server holds as it is sent, and a cart line may have changed since.
   if (method === 'GET' && sent && Date.now() - sent.sentAt <= AHEAD_KEPT_MS) return sent.exchange
   const exchange = (method === 'GET' ? takeSentFirst(url, sentToken) : undefined) ?? transfer(method, url, { ...HEADER, ...authHeaders() }, body, TIMEOUT_MS)
   // A failure is the asking page's to handle; until it asks, it is no unhandled one.
@@ -200,10 +221,15 @@ function successData(answer: Transfer): unknown {
  * Sends a GET now that a page about to open will send as soon as its code runs, so the answer
  * travels while the code loads. The answer is read (and a refusal handled) when the page asks:
  * until then nothing is shown and nothing is lost if nobody asks. Resolves with the payload of a
- * successful answer, for a request sent ahead that needs it, else with undefined; never rejects.
+ * successful answer, for a request sent ahead that needs it, else with undefined, as it does when
+ * the opening it was sent for has been left by then; never rejects.
  */
 export function sendAhead(path: string, query?: Query): Promise<unknown> {
-  return putAhead('GET', apiUrl(path) + queryString(query)).then(successData, () => undefined)
+  const opening = openingsLeft
+  return putAhead('GET', apiUrl(path) + queryString(query)).then(
+    (answer) => (opening === openingsLeft ? successData(answer) : undefined),
+    () => undefined,
+  )
 }
 
 /**
