@@ -12,7 +12,9 @@
 import { dirname, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-const PREFIX = '\0page-loader:'
+/** How a loader chunk's source is named in the build manifest (the bundler drops the leading NUL). */
+export const LOADER_SOURCE = 'page-loader:'
+const PREFIX = `\0${LOADER_SOURCE}`
 /** The one function that turns a loader's import into a page's `load`, with `warm` beside it. */
 const HELPER = '\0page-loader-helper'
 const HELPER_NAME = '__throughLoader'

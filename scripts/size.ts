@@ -1,9 +1,11 @@
 /**
  * `npm run size`: builds the app, serves the build with the mock API and opens each page of the
  * table below in headless Chromium, as a phone would on a first visit (empty cache). It weighs,
- * gzipped, the JS and CSS the page fetched before the network went idle, and the app frame: the
- * files every one of those pages fetched. Prints each page's figures; fails when one is above
- * its budget.
+ * gzipped, the JS and CSS of its own first load that it fetched before the network went idle, and
+ * the app frame: the files every one of those pages fetched. A page's own load is told from the
+ * build manifest (see own-load.ts): the code of the pages likely to be opened next, fetched ahead
+ * once the page has shown, is listed apart and not weighed, however soon it came. Prints each
+ * page's figures; fails when one is above its budget.
  *
  * Add a page with one line in `PAGES`.
  */
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { chromiumPath } from './chromium.ts'
+import { pageChunks, splitLoad, type Manifest } from './own-load.ts'
 
 /** What a page needs before it can be opened: a signed-in session, a cart line to check out. */
 export interface Demo {
@@ -57,8 +60,6 @@ export interface Figures {
 
 const kb = (bytes: number) => bytes / 1024
 
-type Manifest = Record<string, { file: string; name?: string; src?: string; css?: string[] }>
-
 /** What each built file holds, for the listing: the files are named by their hash alone. */
 export function sourceNames(manifest: Manifest): Map<string, string> {
   const names = new Map<string, string>()
@@ -101,6 +102,16 @@ export function report(f: Figures): string {
   return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${f.cssBudget})`
 }
 
+/** What a page fetched ahead, grouped by the pages it is for. */
+function aheadByPage(ahead: Map<string, { value: number; for: string[] }>): Map<string, Load> {
+  const byPage = new Map<string, Load>()
+  for (const [file, { value, for: pages }] of ahead) {
+    const label = pages.join(', ') || 'no page'
+    byPage.set(label, (byPage.get(label) ?? new Map()).set(file, value))
+  }
+  return byPage
+}
+
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url))
   const dist = join(root, 'dist')
@@ -128,9 +139,13 @@ async function main(): Promise<void> {
   }
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const sources = sourceNames(JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest)
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const sources = sourceNames(manifest)
+  const pages = pageChunks(readFileSync(join(root, 'src', 'pages.ts'), 'utf8'))
   const figures: Figures[] = []
   const loads: Load[] = []
+  /** By page: what it fetched ahead for other pages, by the pages it is for. */
+  const fetchedAhead = new Map<string, Map<string, Load>>()
   try {
     for (const page of PAGES) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -154,9 +169,11 @@ async function main(): Promise<void> {
       const shown = await tab.locator('section.page-view:visible').getAttribute('data-route').catch(() => null)
       await context.close()
       if (shown !== address.split('?')[0]) throw new Error(`${page.name}: ${address} showed ${shown ?? 'no page'} instead`)
-      const load: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
-      loads.push(load)
-      figures.push(figuresOf(page.name, load, page.js, page.css))
+      const fetchedLoad: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
+      const { own, ahead } = splitLoad(fetchedLoad, manifest, pages, shown)
+      loads.push(own)
+      figures.push(figuresOf(page.name, own, page.js, page.css))
+      fetchedAhead.set(page.name, aheadByPage(ahead))
     }
   } finally {
     await browser.close()
@@ -164,10 +181,15 @@ async function main(): Promise<void> {
   }
 
   figures.unshift(figuresOf('frame', sharedPart(loads), FRAME_JS_KB))
-  console.log('first load, gzipped (JS and CSS fetched before the network was idle):')
+  console.log("first load, gzipped (the page's own JS and CSS fetched before the network was idle):")
   for (const f of figures) {
     console.log(`  ${report(f)}`)
     if (verbose) for (const file of f.files) console.log(`      ${file}  ${sources.get(file) ?? ''}`)
+    for (const [next, load] of fetchedAhead.get(f.name) ?? []) {
+      const { jsKb, cssKb } = figuresOf(next, load, 0)
+      console.log(`    fetched ahead for ${next}, not weighed: JS ${jsKb.toFixed(1)} KB, CSS ${cssKb.toFixed(1)} KB`)
+      if (verbose) for (const file of [...load.keys()].sort()) console.log(`      ${file}  ${sources.get(file) ?? ''}`)
+    }
   }
   const over = figures.flatMap(overBudget)
   for (const line of over) console.error(line)
