@@ -81,6 +81,46 @@ const LISTS: LongList[] = [
     read: /第(\d+)件商品/,
     columns: 2,
   },
+  {
+    name: 'flash-sale products',
+    route: 'pages/activity/goods_seckill/index',
+    api: /\/api\/seckill\/list$/,
+    row: '[data-test="seckill-row"]',
+    number: (r, n) => ({ ...r, product_id: 700_000 + n, store_name: `第${n}件秒杀` }),
+    read: /第(\d+)件秒杀/,
+  },
+  {
+    name: 'presale offers',
+    route: 'pages/activity/presell/index',
+    api: /\/api\/presell\/list$/,
+    row: '[data-test="activity-row"]',
+    number: (r, n) => ({ ...r, activity_id: 700_000 + n, product_presell_id: 700_000 + n, store_name: `第${n}件预售` }),
+    read: /第(\d+)件预售/,
+  },
+  {
+    name: 'group-buy offers',
+    route: 'pages/activity/combination/index',
+    api: /\/api\/combination\/list$/,
+    row: '[data-test="activity-row"]',
+    number: (r, n) => ({ ...r, activity_id: 700_000 + n, product_group_id: 700_000 + n, store_name: `第${n}件拼团` }),
+    read: /第(\d+)件拼团/,
+  },
+  {
+    name: 'assist products',
+    route: 'pages/activity/assist/index',
+    api: /\/api\/assist\/lst$/,
+    row: '.assist-list__row',
+    number: (r, n) => ({ ...r, product_assist_id: 700_000 + n, store_name: `第${n}件助力` }),
+    read: /第(\d+)件助力/,
+  },
+  {
+    name: 'coupons of the coupon centre',
+    route: 'pages/activity/collect_coupons/index',
+    api: /\/api\/coupon\/centre$/,
+    row: '[data-test="centre-coupon"]',
+    number: (r, n) => ({ ...r, coupon_id: 700_000 + n, title: `第${n}张券` }),
+    read: /第(\d+)张券/,
+  },
 ]
 
 /** Answers the list's pages with numbered copies of the demo's first rows, up to `ROWS`. */
