@@ -3,7 +3,7 @@
  * are answered with copies of the demo's own rows, numbered, until 1,000 rows are in; at the end
  * of the list the last rows are drawn, one after another, and no more than a few screens of them.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { asDemoUser, pageOf } from './demo-session'
 
@@ -21,6 +21,12 @@ interface LongList {
   read: RegExp
   /** Rows in two columns filled in turn: each column's rows are one after another. */
   columns?: 2
+  /** Where in the answer's data the page (`list`, `count`) sits, when not at its top. */
+  pageAt?: string
+  /** A button that brings the next page, for a list that does not page at its bottom. */
+  more?: string
+  /** What the user does before the list shows (a tab to choose). */
+  open?: (view: Locator) => Promise<void>
 }
 
 const LISTS: LongList[] = [
@@ -121,6 +127,41 @@ const LISTS: LongList[] = [
     number: (r, n) => ({ ...r, coupon_id: 700_000 + n, title: `第${n}张券` }),
     read: /第(\d+)张券/,
   },
+  {
+    name: 'merchant applications',
+    route: 'pages/store/applicationRecord/index',
+    api: /\/api\/intention\/lst$/,
+    row: '.records__item',
+    number: (r, n) => ({ ...r, mer_intention_id: 700_000 + n, mer_name: `第${n}家申请` }),
+    read: /第(\d+)家申请/,
+  },
+  {
+    name: 'freight templates',
+    route: 'pages/product/addGoods/freightTemplate?mer_id=1',
+    api: /\/api\/admin\/1\/product\/shipping_templates$/,
+    row: '.goods-row',
+    number: (r, n) => ({ ...r, shipping_template_id: 700_000 + n, name: `第${n}个模板` }),
+    read: /第(\d+)个模板/,
+  },
+  {
+    name: 'store products of the back office',
+    route: 'pages/admin/business/index?is_sys=0',
+    api: /\/api\/admin\/1\/product\/list$/,
+    row: '[data-test="store-product"]',
+    number: (r, n) => ({ ...r, product_id: 700_000 + n, store_name: `第${n}件商品` }),
+    read: /第(\d+)件商品/,
+    more: '.store-products__more',
+  },
+  {
+    name: 'members of the promotion team',
+    route: 'pages/users/promoter-list/index',
+    api: /\/api\/user\/spread\/people$/,
+    row: '[data-test="member"]',
+    number: (r, n) => ({ ...r, uid: 700_000 + n, nickname: `第${n}位成员` }),
+    read: /第(\d+)位成员/,
+    pageAt: 'other_list',
+    open: (view) => view.getByRole('button', { name: /创业区/ }).click(),
+  },
 ]
 
 /** Answers the list's pages with numbered copies of the demo's first rows, up to `ROWS`. */
@@ -129,14 +170,20 @@ async function answerLong(page: Page, list: LongList): Promise<void> {
   await page.route((url) => list.api.test(url.pathname), async (route) => {
     if (!demo) {
       const body = (await (await route.fetch()).json()) as { data: unknown }
-      const rows = (Array.isArray(body.data) ? body.data : (body.data as { list: unknown[] }).list) as Array<Record<string, unknown>>
+      const data = body.data as Record<string, { list: unknown[] }> & { list: unknown[] }
+      const rows = (Array.isArray(body.data) ? body.data : list.pageAt ? data[list.pageAt].list : data.list) as Array<Record<string, unknown>>
       demo = { body, rows }
     }
     const query = new URL(route.request().url()).searchParams
     const limit = Number(query.get('limit'))
     const from = (Number(query.get('page')) - 1) * limit
     const rows = Array.from({ length: Math.max(0, Math.min(limit, ROWS - from)) }, (_, i) => list.number(demo!.rows[(from + i) % demo!.rows.length], from + i + 1))
-    const data = Array.isArray(demo.body.data) ? rows : { ...(demo.body.data as object), list: rows, count: ROWS }
+    const whole = demo.body.data as Record<string, object>
+    const data = Array.isArray(whole)
+      ? rows
+      : list.pageAt
+        ? { ...whole, [list.pageAt]: { ...whole[list.pageAt], list: rows, count: ROWS } }
+        : { ...whole, list: rows, count: ROWS }
     await route.fulfill({ json: { ...demo.body, data } })
   })
 }
@@ -148,12 +195,17 @@ for (const list of LISTS) {
     await answerLong(page, list)
     await page.goto(`/#/${list.route}`)
     const view = pageOf(page, list.route.split('?')[0])
+    await list.open?.(view)
     await expect(view.locator(list.row).first()).toBeVisible()
     const drawn = async () =>
       (await view.locator(list.row).allTextContents()).map((t) => Number(list.read.exec(t)?.[1] ?? NaN)).sort((a, b) => a - b)
     await expect
       .poll(async () => {
         await view.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 1e7))
+        if (list.more) {
+          const more = view.locator(list.more)
+          if (await more.isVisible()) await more.click({ timeout: 1000 }).catch(() => undefined)
+        }
         return (await drawn()).at(-1)
       }, { timeout: 60_000, intervals: [100] })
       .toBe(ROWS)
