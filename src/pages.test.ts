@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HOME_PAGE, pages } from './pages'
-import { navigateTo, registerPages } from './platform/navigator'
+import { navigateBack, navigateTo, registerPages, startNavigation, switchTab } from './platform/navigator'
 import type { PageQuery } from './platform/navigator'
 import { getDiy, getIndexData } from './template/requests/storefront'
 import { getAddressDetail } from './template/requests/address'
@@ -56,6 +56,18 @@ describe('the first requests a page sends as it opens', () => {
     server.use(http.get('*/api/order/detail/:id', () => envelope({ order_id: 1, status: 2 })))
     navigateTo('/pages/order_details/index?order_id=1')
     expect((await getOrderDetail('1')).data).toMatchObject({ status: 2 })
+  })
+
+  it.each<{ how: string; go: () => void }>([
+    { how: 'its own tab is tapped again', go: () => switchTab('/pages/index/index') },
+    { how: 'a tab page is asked for as a page on top, which is refused', go: () => navigateTo('/pages/user/index') },
+    { how: 'back is asked for with no page under it', go: () => navigateBack() },
+  ])('still serve the page when $how while its code loads: it is not left, nothing goes out twice', async ({ go }) => {
+    registerPages(pages, HOME_PAGE)
+    startNavigation(false)
+    go()
+    await Promise.all([getDiy(), getIndexData()])
+    expect(requests().map((r) => r.path).sort()).toEqual(['common/index', 'diy'])
   })
 
   it('hand nothing on once their opening is left: checkout left before its address list answered prices nothing', async () => {

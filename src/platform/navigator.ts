@@ -87,6 +87,22 @@ export function onNavigate(listener: (t: NavigationTrace) => void): () => void {
   return () => tracers.splice(tracers.indexOf(listener), 1)
 }
 
+const movers: Array<() => void> = []
+
+/**
+ * Told as a navigation goes ahead, before the page it opens is made: the page on top, if any,
+ * gives way. A navigation that changes nothing (its own tab tapped again, a tab page asked for as
+ * a page on top, back with nothing under) is traced but tells nobody here.
+ */
+export function onMoveOn(listener: () => void): () => void {
+  movers.push(listener)
+  return () => movers.splice(movers.indexOf(listener), 1)
+}
+
+function moveOn(): void {
+  for (const fn of [...movers]) fn()
+}
+
 export function registerPages(pages: PageDefinition[], home?: string): void {
   for (const p of pages) definitions.set(p.path, p)
   if (home) homePath = home
@@ -248,6 +264,7 @@ export function navigateTo(url: string): void {
   const { route } = parseUrl(url)
   trace({ kind: 'navigateTo', url })
   if (isTabRoute(route)) return // a tab page is only switched to
+  moveOn()
   hide(top())
   stack.push(createRecord(url))
   syncUrl('push')
@@ -257,6 +274,7 @@ export function redirectTo(url: string): void {
   trace({ kind: 'redirectTo', url })
   const { route } = parseUrl(url)
   if (isTabRoute(route)) return
+  moveOn()
   const old = top()
   if (old && !old.definition.tab) {
     stack.pop()
@@ -273,6 +291,7 @@ export function navigateBack(delta = 1): void {
   trace({ kind: 'navigateBack', url: '', delta })
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   if (n <= 0) return
+  moveOn()
   for (let i = 0; i < n; i++) {
     const page = stack.pop()!
     if (page.definition.tab) hide(page)
@@ -285,6 +304,7 @@ export function navigateBack(delta = 1): void {
 export function reLaunch(url: string): void {
   trace({ kind: 'reLaunch', url })
   const { route } = parseUrl(url)
+  moveOn()
   for (const page of stack.splice(0)) if (!page.definition.tab) unload(page)
   for (const page of tabPages.splice(0)) unload(page)
   stack.push(isTabRoute(route) ? tabRecord(route) : createRecord(url))
@@ -297,6 +317,7 @@ export function switchTab(url: string): void {
   if (!isTabRoute(route)) return
   const current = top()
   if (current?.route === route && stack.length === 1) return
+  moveOn()
   const target = tabRecord(route)
   for (const page of stack.splice(0)) {
     if (page.definition.tab) {
@@ -431,6 +452,7 @@ export function resetNavigation(): void {
   stack.splice(0)
   tabPages.splice(0)
   tracers.splice(0)
+  movers.splice(0)
   holds = () => false
   if (urlSync && typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
   urlSync = false

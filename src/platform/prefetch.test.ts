@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, registerPages, resetNavigation } from './navigator'
+import { navigateBack, navigateTo, registerPages, resetNavigation, startNavigation, switchTab } from './navigator'
 import { prefetchAfter, setLikelyNext } from './prefetch'
 import { countedLoad } from './network'
 
@@ -89,6 +89,25 @@ describe('code of the likely next pages', () => {
     // Nor later, once the page is left.
     await vi.runAllTimersAsync()
     expect(calls(loads)).toEqual(want)
+  })
+
+  it.each([
+    { how: 'its own tab tapped again', go: () => switchTab('/pages/tab/t') },
+    { how: 'back asked for with nothing under it', go: () => navigateBack() },
+  ])('still loads after $how: the page is not left', async ({ how, go }) => {
+    vi.useFakeTimers()
+    const next = vi.fn(() => Promise.resolve({ default: {} }))
+    registerPages([
+      { path: 'pages/tab/t', title: '', tab: true, load: () => Promise.resolve({ default: {} }) },
+      { path: `pages/next/${how}`, title: '', load: next },
+    ], 'pages/tab/t')
+    resetNavigation()
+    setLikelyNext({ 'pages/tab/t': [`pages/next/${how}`] })
+    startNavigation(false)
+    prefetchAfter('pages/tab/t')
+    go()
+    await vi.runAllTimersAsync()
+    expect(next).toHaveBeenCalledTimes(1)
   })
 
   it('leaves the pages not started yet once the user has moved on', async () => {

@@ -9,7 +9,7 @@
  * the app's table (`setLikelyNext`); this module only loads their code, each page's once. Their
  * loaders (see `PageDefinition.load`) come at once: they are small.
  */
-import { onNavigate, pageDefinition } from './navigator'
+import { onMoveOn, pageDefinition } from './navigator'
 import { loadsInFlight } from './network'
 
 type Table = Readonly<Record<string, readonly string[]>>
@@ -25,7 +25,7 @@ let stopWatching: (() => void) | null = null
 export function setLikelyNext(table: Table): void {
   likelyNext = table
   stopWatching?.()
-  stopWatching = onNavigate(() => (waiting = showing = null))
+  stopWatching = onMoveOn(() => (waiting = showing = null))
 }
 
 /**

@@ -7,7 +7,7 @@ import { HEADER, serverUrl, TOKENNAME } from '@/config/app'
 import { callGuarded } from '@/platform/fault'
 import { SENT_FIRST, type SentFirst } from '@/config/start-page'
 import { countedLoad } from '@/platform/network'
-import { currentPage, onNavigate } from '@/platform/navigator'
+import { currentPage, onMoveOn } from '@/platform/navigator'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -181,9 +181,9 @@ export function forgetSentAhead(): void {
 
 /** Installed by the app: every page the user leaves drops what was sent ahead for it. */
 export function forgetSentAheadOnLeave(): () => void {
-  // A navigation is traced before the page it opens sends anything ahead; the page on top then
-  // is the one being left (none as the app starts).
-  return onNavigate(() => {
+  // Told before the page it opens sends anything ahead; the page on top then is the one being left
+  // (none as the app starts). A navigation that leaves nothing (its own tab tapped again) drops nothing.
+  return onMoveOn(() => {
     if (currentPage()) forgetSentAhead()
   })
 }
