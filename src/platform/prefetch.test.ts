@@ -17,11 +17,11 @@ const calls = (loads: Record<string, { mock: { calls: unknown[] } }>) => Object.
 afterEach(() => vi.useRealTimers())
 
 describe('code of the likely next pages', () => {
-  it('loads once the page has shown a second and is idle, each page once however often the page shows', async () => {
+  it('loads once the page has shown a moment and is idle, each page once however often the page shows', async () => {
     vi.useFakeTimers()
     const loads = pagesLeading('pages/cart/a', ['pages/checkout/a', 'pages/product/a'])
     prefetchAfter('pages/cart/a')
-    await vi.advanceTimersByTimeAsync(900)
+    await vi.advanceTimersByTimeAsync(250)
     expect(calls(loads)).toEqual([0, 0])
     await vi.advanceTimersByTimeAsync(300)
     expect(calls(loads)).toEqual([1, 1])

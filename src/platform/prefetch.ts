@@ -1,6 +1,6 @@
 /**
  * Fetches the code of the pages a user is likely to open next from the page just shown, so the
- * tap finds it loaded: once the page has shown a second, its own first load is done (no request
+ * tap finds it loaded: once the page has shown a moment, its own first load is done (no request
  * of the app in flight, no picture on the screen still coming) and the phone is idle; or soon
  * after the first touch on the page (a scroll, say); or at the latest a few seconds after the
  * page showed. Never sooner:
@@ -46,10 +46,12 @@ async function fetchNext(route: string): Promise<void> {
 }
 
 /**
- * How long a page shows before its likely next pages may load: its own first load has the
- * network that long, and a tap sooner than that is rare.
+ * How long a page shows before its likely next pages may load: the requests it sends as it
+ * mounts are on their way by then. The page's own first load keeps the network through the
+ * quiet looks below, not through this wait; a longer one only lets a tap come first (a user taps
+ * about a second after a page shows).
  */
-const SHOWN_FIRST_MS = 1000
+const SHOWN_FIRST_MS = 300
 /** The latest they load without a touch, however busy the page still is. */
 const SHOWN_AT_MOST_MS = 3000
 /** How often a page still loading is looked at again; it counts as done once it was quiet at two looks in a row. */
