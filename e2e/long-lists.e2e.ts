@@ -25,6 +25,8 @@ interface LongList {
   pageAt?: string
   /** A button that brings the next page, for a list that does not page at its bottom. */
   more?: string
+  /** What the page finds as it opens, besides the list (the privacy terms agreed). */
+  setup?: (page: Page) => Promise<unknown>
   /** What the user does before the list shows (a tab to choose). */
   open?: (view: Locator) => Promise<void>
 }
@@ -162,6 +164,17 @@ const LISTS: LongList[] = [
     pageAt: 'other_list',
     open: (view) => view.getByRole('button', { name: /创业区/ }).click(),
   },
+  {
+    name: 'products of a home category tab',
+    route: 'pages/index/index',
+    api: /\/api\/product\/list$/,
+    row: '[data-test="tab-product"]',
+    number: (r, n) => ({ ...r, id: 700_000 + n, product_id: 700_000 + n, store_name: `第${n}件商品` }),
+    read: /第(\d+)件商品/,
+    // The privacy terms, agreed once, stay out of the way of the tabs.
+    setup: (page) => page.addInitScript(() => localStorage.setItem('privacyStatus', 'true')),
+    open: (view) => view.locator('[data-test="tab-nav"] button', { hasText: '食品生鲜' }).click(),
+  },
 ]
 
 /** Answers the list's pages with numbered copies of the demo's first rows, up to `ROWS`. */
@@ -193,6 +206,7 @@ for (const list of LISTS) {
     test.setTimeout(90_000)
     await asDemoUser(page)
     await answerLong(page, list)
+    await list.setup?.(page)
     await page.goto(`/#/${list.route}`)
     const view = pageOf(page, list.route.split('?')[0])
     await list.open?.(view)
