@@ -25,7 +25,7 @@ interface LongList {
   pageAt?: string
   /** A button that brings the next page, for a list that does not page at its bottom. */
   more?: string
-  /** What the page finds as it opens, besides the list (the privacy terms agreed). */
+  /** What the page finds as it opens, besides the list (the privacy terms agreed, a cart with no lines). */
   setup?: (page: Page) => Promise<unknown>
   /** What the user does before the list shows (a tab to choose). */
   open?: (view: Locator) => Promise<void>
@@ -174,6 +174,24 @@ const LISTS: LongList[] = [
     // The privacy terms, agreed once, stay out of the way of the tabs.
     setup: (page) => page.addInitScript(() => localStorage.setItem('privacyStatus', 'true')),
     open: (view) => view.locator('[data-test="tab-nav"] button', { hasText: '食品生鲜' }).click(),
+  },
+  {
+    name: 'products of the home hot list',
+    route: 'pages/index/index',
+    api: /\/api\/product\/hot$/,
+    row: '[data-test="recommend-card"]',
+    number: (r, n) => ({ ...r, id: 700_000 + n, product_id: 700_000 + n, store_name: `第${n}件推荐` }),
+    read: /第(\d+)件推荐/,
+    setup: (page) => page.addInitScript(() => localStorage.setItem('privacyStatus', 'true')),
+  },
+  {
+    name: 'recommendations under an empty cart',
+    route: 'pages/order_addcart/order_addcart',
+    api: /\/api\/product\/hot$/,
+    row: '[data-test="recommend-card"]',
+    number: (r, n) => ({ ...r, id: 700_000 + n, product_id: 700_000 + n, store_name: `第${n}件推荐` }),
+    read: /第(\d+)件推荐/,
+    setup: (page) => page.route('**/api/cart/lst', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: { list: [], fail: [] } } })),
   },
 ]
 

@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { readNumber, readText, type Raw } from '@/records/read'
 import { getProductHot } from '@/template/requests/cart'
-import type { RecommendProduct } from '@/template/components/Recommend.vue'
+import type { RecommendProduct } from '@/records/storefront'
 
 function readProduct(raw: Raw): RecommendProduct | null {
   const id = readNumber(raw.product_id, readNumber(raw.id, NaN))

@@ -30,6 +30,14 @@ export interface ProductListItem {
   [extra: string]: unknown
 }
 
+/** A recommended product: what every list gives, and the row fields its tags need when it has them. */
+export interface RecommendProduct extends Partial<Omit<ProductListItem, 'id' | 'store_name' | 'image' | 'price'>> {
+  id: number | string
+  store_name: string
+  image: string
+  price: string | number
+}
+
 function readId(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
