@@ -15,7 +15,6 @@ export interface SpecTemplateValue {
 
 export interface setFormData {
   imageList: string[]
-  specification: string
   image: string
   slider_image: string | string[]
   store_name: string
@@ -46,7 +45,6 @@ export const SET_SPECS = '点击修改规格'
 export function emptyForm(): setFormData {
   return {
     imageList: [],
-    specification: '',
     image: '',
     slider_image: '',
     store_name: '',
