@@ -7,6 +7,9 @@
  * Measured, each in a fresh context: the bench category's product list swiped to its last row at
  * each of `LIST_ROWS`; the chat with `CHAT_MESSAGES` history messages swiped back to the first;
  * the taps of `TAP_ROADS` from a page opened afresh; the largest paint of each of `LCP_PAGES`.
+ *
+ * `npm run bench -- --only home,cart` measures only the rows whose name holds one of the words,
+ * for going back and forth on one figure without the whole table's two minutes.
  */
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
@@ -23,6 +26,10 @@ const SLOW_CPU: Conditions = { cpu: 4 }
 
 type Row = [measure: string, conditions: string, figures: string]
 
+const onlyAt = process.argv.indexOf('--only')
+const ONLY = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? '').split(',').map((w) => w.trim()).filter(Boolean) : []
+const wanted = (name: string) => ONLY.length === 0 || ONLY.some((word) => name.includes(word))
+
 const ms = (n: number) => `${Math.round(n)} ms`
 const s = (n: number) => (n >= 1000 ? `${(n / 1000).toFixed(2)} s` : ms(n))
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
@@ -35,6 +42,7 @@ function table(rows: Row[]): string {
 
 /** One row of the table; a measure that cannot be taken says why and the others go on. */
 async function measure(rows: Row[], name: string, conditions: Conditions, figures: () => Promise<string>): Promise<void> {
+  if (!wanted(name)) return
   process.stderr.write(`bench: ${name}\n`)
   try {
     rows.push([name, describeConditions(conditions), await figures()])
@@ -43,11 +51,14 @@ async function measure(rows: Row[], name: string, conditions: Conditions, figure
   }
 }
 
+const listName = (n: number) => `product list, ${count(n)} rows swiped to the end`
+
 async function measureLists(browser: Browser, root: string, rows: Row[]): Promise<void> {
   for (const n of LIST_ROWS) {
+    if (!wanted(listName(n))) continue
     const server = await startBenchServer(root, { rows: n })
     try {
-      await measure(rows, `product list, ${count(n)} rows swiped to the end`, {}, async () => {
+      await measure(rows, listName(n), {}, async () => {
         const f = await scrollList(browser, server.origin, BENCH_CATEGORY_ID)
         const stalled = f.stalled ? ` · stopped at ${count(f.rows)} rows` : ''
         const missed = `${Math.round(f.missedShare * 100)}% two or more frames`
