@@ -2,6 +2,22 @@
 import { isMoney } from '@/utils/validate'
 import { readObject, readText } from '@/records/read'
 
+/** What a price page edits of a SKU, as typed; a combination of attribute values carries its key text. */
+export interface SkuFiguresRow {
+  sku?: string
+  price: string
+  ot_price: string
+  cost?: string
+  stock: string
+}
+
+/** A SKU as it goes back to the form: its stock a number. */
+export type KeptSku<Sku extends SkuFiguresRow> = Omit<Sku, 'stock'> & { stock: number }
+
+/** The figures a price page may show, with their labels. */
+export const SKU_FIELDS = { price: '售价', ot_price: '原价', cost: '成本价', stock: '库存' } as const
+export type SkuField = keyof typeof SKU_FIELDS
+
 /** '' when the SKU's price, list price and stock can be sent. */
 export function skuProblem(sku: unknown): string {
   const s = readObject(sku)
