@@ -132,3 +132,70 @@ test.describe('the order list pay sheet', () => {
     expect(held.sent).toHaveLength(1)
   })
 })
+
+test('commission into the balance whose answer is lost after the server moved it: unknown outcome, the commission left asked again, no second move, the balance one tap away', async ({ page }) => {
+  await page.goto('/#/pages/users/user_payment/index')
+  const route = 'pages/users/user_payment/index'
+  const recharge = pageOf(page, route)
+  await recharge.getByRole('button', { name: '佣金转入' }).click()
+  const available = recharge.locator('[data-test="brokerage"]')
+  await expect(available).not.toHaveText(/￥0$/)
+  const before = Number((await available.textContent())?.replace(/^[^\d]*/, ''))
+  await recharge.getByPlaceholder('0.00').fill('1.25')
+
+  const sent: string[] = []
+  await page.route('**/api/recharge/brokerage', async (r) => {
+    sent.push(r.request().postData() ?? '')
+    await r.fetch()
+    await r.abort('connectionreset')
+  })
+  const spreadAsked = countRequests(page, 'user/spread/info')
+  const move = recharge.getByRole('button', { name: '立即转入' })
+  await move.click()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
+
+  await expect(recharge.getByText('转入结果未知')).toBeVisible()
+  await expect(recharge.getByText(/请勿重复转入/)).toBeVisible()
+  await expect(page.getByText('网络连接失败，请检查网络')).toHaveCount(0)
+  await expect(move).toHaveCount(0)
+  await expect(recharge.getByPlaceholder('0.00')).toHaveCount(0)
+  await expect.poll(spreadAsked).toBeGreaterThan(0)
+  await expect.poll(async () => Number((await available.textContent())?.replace(/^[^\d]*/, ''))).toBeCloseTo(before - 1.25, 2)
+  expect(sent).toHaveLength(1)
+  await page.screenshot({ path: 'test-results/money-commission-unknown.png' })
+
+  await recharge.getByRole('button', { name: '查看余额' }).click()
+  await expect(pageOf(page, 'pages/users/user_money/index')).toContainText('总资产(元)')
+  expect(sent).toHaveLength(1)
+})
+
+test('a store reward answered with no JSON after the server made it: unknown outcome, no second reward, the giver\'s ledger shows the burn', async ({ page }) => {
+  await page.goto('/#/pages/store/reward/index?to_uid=2')
+  const reward = pageOf(page, 'pages/store/reward/index')
+  await expect(reward.getByPlaceholder('请输入对象ID')).not.toHaveValue('')
+  await reward.getByPlaceholder('请输入赠送贡献值').fill('3')
+  await reward.locator('[data-test="discount"]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(reward.locator('[data-test="discount"]')).toContainText('一折')
+
+  const sent: string[] = []
+  await page.route('**/api/user/business/giveYue', async (r) => {
+    sent.push(r.request().postData() ?? '')
+    await r.fetch()
+    await r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' })
+  })
+  const confirm = reward.getByRole('button', { name: '确认' })
+  await confirm.click()
+  await confirm.click({ force: true, timeout: 1000 }).catch(() => undefined)
+
+  await expect(reward.getByText('赠送结果未知')).toBeVisible()
+  await expect(reward.getByText(/请勿重复赠送/)).toBeVisible()
+  await expect(reward.getByRole('button', { name: '确认' })).toHaveCount(0)
+  expect(sent).toHaveLength(1)
+  await page.screenshot({ path: 'test-results/money-reward-unknown.png' })
+
+  await reward.getByRole('button', { name: '查看贡献值明细' }).click()
+  const ledger = pageOf(page, 'pages/users/user_account_detail/contributionvalue')
+  await expect(ledger.locator('[data-test="bill"]').first()).toContainText('赠送用户2贡献值销毁')
+  expect(sent).toHaveLength(1)
+})

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { useAppStore } from '@/store/app'
+import { currentPage } from '@/platform/navigator'
 import { answerLost } from '@/template/money-outcome'
 import { RequestError } from '@/template/request'
 import { envelope, fakePlatform, http, HttpResponse, requests, requestsTo, server, settled, signIn } from '../../test/harness'
@@ -24,6 +25,9 @@ import OfferForm from './users/red_resale/index.vue'
 import Lobby from './users/red_resale/lobby.vue'
 import MyLobby from './users/red_resale/Mylobby.vue'
 import Cash from './users/user_cash2/index.vue'
+import Recharge from './users/user_payment/index.vue'
+import Reward from './store/reward/index.vue'
+import OptionPicker from '@/components/OptionPicker/index.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -94,8 +98,10 @@ interface MoneyAction {
   path: string
   /** The path under /api/ that the harness records it by. */
   sent: string
-  /** What shows the outcome, recorded by its path. */
-  reloads: string
+  /** What shows the outcome on the page, recorded by its path; none where only another page shows it. */
+  reloads?: string
+  /** The page that shows the outcome, which the notice leads to, where this one shows nothing of it. */
+  leadsTo?: string
   verb: string
   fill?: (w: VueWrapper) => Promise<void>
   /** Asks for the action once, as a user would; does nothing where the page no longer offers it. */
@@ -235,6 +241,35 @@ const ACTIONS: MoneyAction[] = [
     fill: (w) => fillForm(w, { 请输入持卡人姓名: '张三', 请填写卡号: '6222020000000000001', 最低提现金额10: '11' }),
     act: async (w) => void (await tapIfThere(w, '提现')),
   },
+  {
+    name: 'commission into the balance',
+    page: Recharge,
+    url: '/pages/users/user_payment/index',
+    path: '*/api/recharge/brokerage',
+    sent: 'recharge/brokerage',
+    reloads: 'user/spread/info',
+    verb: '转入',
+    fill: async (w) => {
+      await tap(w, '佣金转入')
+      await fillForm(w, { '0.00': '1' })
+    },
+    act: async (w) => void (await tapIfThere(w, '立即转入')),
+  },
+  {
+    name: 'store reward',
+    page: Reward,
+    url: '/pages/store/reward/index?to_uid=2',
+    path: '*/api/user/business/giveYue',
+    sent: 'user/business/giveYue',
+    leadsTo: 'pages/users/user_account_detail/contributionvalue',
+    verb: '赠送',
+    fill: async (w) => {
+      await fillForm(w, { 请输入赠送贡献值: '1' })
+      w.findComponent(OptionPicker).vm.$emit('confirm', 0)
+      await settle()
+    },
+    act: async (w) => void (await tapIfThere(w, '确认')),
+  },
 ]
 
 const REFUSAL = '操作被拒绝（测试）'
@@ -292,7 +327,7 @@ describe.each(ACTIONS)('$name', (action) => {
   it.each<Fault>(['refusal', 'time-out', 'network', '500'])('%s', async (fault) => {
     server.use(http.post(action.path, FAULTS[fault]))
     const { wrapper } = await openAction(action)
-    const reloadsBefore = requestsTo(action.reloads).length
+    const reloadsBefore = action.reloads ? requestsTo(action.reloads).length : 0
     if (fault === 'time-out') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await action.act(wrapper)
     if (fault === 'time-out') {
@@ -316,10 +351,15 @@ describe.each(ACTIONS)('$name', (action) => {
     expect(notice(wrapper).exists()).toBe(true)
     expect(notice(wrapper).text()).toContain(`${action.verb}结果未知`)
     expect(notice(wrapper).text()).toContain(`请勿重复${action.verb}`)
-    expect(requestsTo(action.reloads).length).toBeGreaterThan(reloadsBefore)
+    if (action.reloads) expect(requestsTo(action.reloads).length).toBeGreaterThan(reloadsBefore)
     // Whatever the user taps, nothing is sent a second time.
     await action.act(wrapper)
     await action.act(wrapper)
     expect(countSent(action)).toBe(1)
+    if (action.leadsTo) {
+      await notice(wrapper).find('button').trigger('click')
+      await settle()
+      expect(currentPage()?.route).toBe(action.leadsTo)
+    }
   })
 })
