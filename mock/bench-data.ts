@@ -7,8 +7,7 @@
  * - MOCK_BENCH_CHAT=N: N more messages, older than the seeded ones, in the demo user's
  *   conversation with store `BENCH_CHAT_STORE`, in time groups of `CHAT_GROUP` messages.
  */
-import type { MockListing } from './data/catalogue'
-import type { MockProduct } from './data/products'
+import type { MockListing, MockProduct, ProductFields } from './data/product-record'
 
 export const BENCH_CATEGORY_ID = 6
 export const BENCH_FIRST_ID = 900_001
@@ -23,9 +22,7 @@ function sizeSetting(name: string): number {
 export const benchRows = () => sizeSetting('MOCK_BENCH_ROWS')
 export const benchChat = () => sizeSetting('MOCK_BENCH_CHAT')
 
-type MakeProduct = (fields: Partial<MockProduct> & Pick<MockProduct, 'product_id' | 'mer_id' | 'store_name' | 'price' | 'skus'>) => MockProduct
-
-export function benchProducts(make: MakeProduct): MockProduct[] {
+export function benchProducts(make: (fields: ProductFields) => MockProduct): MockProduct[] {
   return Array.from({ length: benchRows() }, (_, i) => {
     const id = BENCH_FIRST_ID + i
     const price = (5 + ((i * 31) % 700) + (i % 10) / 10).toFixed(2)

@@ -7,7 +7,7 @@ import { users, type MockUser } from './auth'
 import { findProduct } from './data/products'
 import { orders } from './routes/order'
 import { seedMerchants } from './data/merchant'
-import { refunds } from './routes/refund'
+import { refunds } from './refund-book'
 import { seedGroupOffers, seedPresells } from './data/promotions'
 import { benchMessages } from './bench-data'
 

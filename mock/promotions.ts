@@ -4,7 +4,8 @@
  * gains a member, an assist campaign gets its order, a presale counts what each user bought).
  */
 import { defineSlice, nextId } from './state'
-import { findProduct, findSku, type MockProduct, type MockSku } from './data/products'
+import { findProduct, findSku } from './data/products'
+import type { MockProduct, MockSku } from './data/product-record'
 import {
   seedAssistProducts,
   seedAssistSets,

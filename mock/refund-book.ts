@@ -1,16 +1,25 @@
 /**
- * What an order may still refund, and paying a refund back. A line may refund its share of what the
- * order was paid (the money after every coupon and deduction, shared out over the lines by their
- * goods, and the MXT paid for it); the postage comes back with the last goods while nothing has been
- * shipped. A request speaks for its amounts when it is made and gives them back when it is
- * refused, so the refunds of an order never pass what it was paid, whatever amounts were asked.
+ * The refund requests, what an order may still refund, and paying a refund back. A line may refund
+ * its share of what the order was paid (the money after every coupon and deduction, shared out over
+ * the lines by their goods, and the MXT paid for it); the postage comes back with the last goods
+ * while nothing has been shipped. A request speaks for its amounts when it is made and gives them
+ * back when it is refused, so the refunds of an order never pass what it was paid, whatever amounts
+ * were asked.
  */
 import Decimal from 'decimal.js'
 import { users } from './auth'
 import { credit } from './ledger'
 import { atLeastZero, dec, fixed, minus, plus, shareOf, smaller, split, sum, times } from './money'
-import { linesOf } from './routes/user-orders'
-import type { BookLine, BookOrder, MockRefund, RefundPart } from './data/order-book'
+import { defineSlice } from './state'
+import { orders } from './routes/order'
+import { linesOf, markRefundingLines, seedRefunds, type BookLine, type BookOrder, type MockRefund, type RefundPart } from './data/order-book'
+
+/** Every refund request, the seeded ones marking their lines as refunding. */
+export const refunds = defineSlice('refunds', () => {
+  const list = seedRefunds(orders() as BookOrder[])
+  markRefundingLines(orders() as BookOrder[], list)
+  return list
+})
 
 /** MXT shares are kept to the six places the refund page asks them in. */
 const MXT_DP = 6

@@ -5,7 +5,8 @@
  */
 import { defineSlice, nowText } from './state'
 import { atHourOfDay } from './time'
-import { findProduct, type MockProduct, type MockSku } from './data/products'
+import { findProduct } from './data/products'
+import type { MockProduct, MockSku } from './data/product-record'
 import { offerSlot, seedSeckillOffers, slotStatus, type MockSeckillOffer, type MockSeckillSlot } from './data/activities'
 
 export const SECKILL = 1

@@ -2,7 +2,7 @@
  * The flash sale: slots of two hours through the day (the one of the current hour running) and
  * the offers of each slot.
  */
-import type { MockSku } from './products'
+import type { MockSku } from './product-record'
 import { serverClock } from '../time'
 
 export interface MockSeckillSlot {

@@ -3,7 +3,7 @@
  * attribute templates, shipping templates and the store's delivery ways; and the form fields
  * of the demo products that the catalogue does not hold.
  */
-import type { MockProduct } from './products'
+import type { MockProduct } from './product-record'
 
 export interface Option {
   value: number

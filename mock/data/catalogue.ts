@@ -4,7 +4,7 @@
  * sort and filter on real differences. Each generated product is a full product of ./products
  * (one SKU), so every row a list shows opens a working product page.
  */
-import type { MockProduct } from './products'
+import type { MockListing, MockProduct, ProductFields } from './product-record'
 import { benchListing } from '../bench-data'
 
 export interface MockCategory {
@@ -66,16 +66,6 @@ export function seedBrands(): MockBrand[] {
   return ['青禾', '山野', '悦己', '木言', '禾田', '拾光', '素简', '极客'].map((brand_name, i) => ({ brand_id: i + 1, brand_name }))
 }
 
-/** What the lists know of a product beyond the product page's record. */
-export interface MockListing {
-  cate_id: number
-  brand_id: number
-  rate: string
-  reply_count: number
-  /** Days since the product was put on sale; "新品" sorts by it. */
-  age: number
-}
-
 const ADJECTIVES = ['臻选', '经典', '精品', '家用', '便携', '优选', '原创', '简约', '升级款', '限定']
 
 export function leaves(tree: MockCategory[] = seedCategories()): Array<{ leaf: MockCategory; path: number[] }> {
@@ -99,7 +89,7 @@ export const GENERATED_FIRST_ID = 101
 export const GENERATED_COUNT = 320
 
 /** Generated products: names, prices and sales differ from row to row, none are equal. */
-export function seedGenerated(make: (fields: Partial<MockProduct> & Pick<MockProduct, 'product_id' | 'mer_id' | 'store_name' | 'price' | 'skus'>) => MockProduct): {
+export function seedGenerated(make: (fields: ProductFields) => MockProduct): {
   products: MockProduct[]
   listings: Record<number, MockListing>
 } {

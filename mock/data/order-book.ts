@@ -1,16 +1,52 @@
 /**
- * The demo user's order book at start: unpaid groups (one of two stores, one presale deposit),
- * orders in every state and kind (ordinary, presale, group buy, assist, pick-up, virtual),
- * after-sales requests in every status, and the cart with lines of two stores and lines that can
- * no longer be bought. Lines are cart lines as they stood when the order was placed, with the
- * refund fields an order line carries.
+ * An order and its lines as the mock keeps them, and the demo user's order book at start: unpaid
+ * groups (one of two stores, one presale deposit), orders in every state and kind (ordinary,
+ * presale, group buy, assist, pick-up, virtual), after-sales requests in every status, and the
+ * cart with lines of two stores and lines that can no longer be bought. Lines are cart lines as
+ * they stood when the order was placed, with the refund fields an order line carries.
  */
-import type { MockOrder } from '../routes/order'
 import { carts, type MockCartLine } from './carts'
 import { findProduct, findSku } from './products'
 import { seedMerchants } from './merchant'
 import { fixed, plus } from '../money'
-import { nowText } from '../state'
+import { nextId, nowText } from '../state'
+
+/** An order as checkout makes it; the book's own orders carry more (`BookOrderFields`). */
+export interface MockOrder {
+  order_id: number
+  order_sn: string
+  group_order_id: number
+  uid: number
+  mer_id: number
+  paid: 0 | 1
+  status: number
+  pay_type: number | string
+  pay_price: string
+  total_price: string
+  total_num: number
+  pay_postage: string
+  /** Store and platform coupons together; the platform's share also on its own. */
+  coupon_price: string
+  platform_coupon_price: string
+  integral_price: string
+  red_packet_price: string
+  /** Money paid in MXT instead (`need_mxt` of them). */
+  mxt_price: string
+  need_mxt: string
+  /** Postage already spoken for by refund requests. */
+  refunded_postage: string
+  order_type: number
+  activity_type: number
+  is_virtual: 0 | 1
+  mark: string
+  receipt: unknown
+  order_extend: Array<{ title: string; value: unknown }>
+  create_time: string
+  real_name: string
+  user_phone: string
+  user_address: string
+  lines: unknown[]
+}
 
 /** An order line: the cart line of the order, with its refund state. */
 export interface BookLine {
@@ -51,6 +87,21 @@ export interface BookOrderFields {
 }
 
 export type BookOrder = MockOrder & BookOrderFields
+
+/** Every order line read with the refund fields, also the lines checkout wrote. */
+export function linesOf(o: BookOrder): BookLine[] {
+  const lines = o.lines as BookLine[]
+  for (const l of lines) {
+    if (l.order_product_id === undefined) l.order_product_id = nextId()
+    if (l.refund_num === undefined) l.refund_num = l.cart_num
+    if (l.is_refund === undefined) l.is_refund = 0
+    if (l.activity_id === undefined) l.activity_id = 0
+    if (l.mxt === undefined) l.mxt = '0.0000'
+    if (l.refunded_price === undefined) l.refunded_price = '0.00'
+    if (l.refunded_mxt === undefined) l.refunded_mxt = '0.000000'
+  }
+  return lines
+}
 
 let lineSeq = 7000
 

@@ -7,80 +7,9 @@
  * route turns them into the `sku` map keyed by each SKU's `sku` text.
  */
 import { defineSlice } from '../state'
+import type { MockProduct, MockReply, MockSku, ProductFields } from './product-record'
 import { seedGenerated } from './catalogue'
 import { benchProducts } from '../bench-data'
-
-export interface MockSku {
-  /** The SKU's key: its attribute values in attribute order joined by ",", "" without attributes. */
-  sku: string
-  unique: string
-  stock: number
-  price: string
-  ot_price: string
-  image: string
-  need_mxt: string
-  yue_value: string
-  red_packet: string
-}
-
-export interface MockSpec {
-  attr_name: string
-  attr_values: string[]
-}
-
-export interface MockReply {
-  reply_id: number
-  nickname: string
-  avatar: string
-  comment: string
-  pics: string[]
-  /** 1 to 5. */
-  star: number
-  sku: string
-  create_time: string
-  merchant_reply_content: string
-}
-
-export interface MockProduct {
-  product_id: number
-  mer_id: number
-  store_name: string
-  image: string
-  slider_image: string[]
-  video_link: string
-  content: { type: number; content: unknown }
-  price: string
-  ot_price: string
-  sales: number
-  unit_name: string
-  is_mxt: number
-  need_mxt: string
-  yue_value: string
-  red_packet: string
-  max_integral: number
-  delivery_free: number
-  /** 1 virtual. */
-  type: number
-  /** Above 0: buy now only. */
-  level: number
-  once_count: number
-  attr: MockSpec[]
-  skus: MockSku[]
-  activity: Array<{ type: string; id: number; time?: number }>
-  community: Array<{ community_id: number; image: string[] }>
-  spu_id: number
-  /** The shipping template (../data/shipping) that prices its postage; 0 for none. */
-  temp_id: number
-  guaranteeTemplate: Array<{ guarantee_name: string; guarantee_info: string }>
-  priceName: string
-  max_extension: string
-  min_extension: string
-  replies: MockReply[]
-  /** Ids of the store's products shown under "店铺推荐". */
-  recommend: number[]
-  /** Combo offers the product takes part in. */
-  combos: Array<{ count: number; max_price: string; product_ids: number[] }>
-}
 
 const pic = (name: string) => `/static/diy/${name}.png`
 
@@ -92,7 +21,7 @@ function reply(reply_id: number, nickname: string, comment: string, star: number
   return { reply_id, nickname, avatar: '', comment, pics, star, sku: skuText, create_time: '2024-05-0' + ((reply_id % 9) + 1) + ' 10:20:00', merchant_reply_content: '' }
 }
 
-function product(fields: Partial<MockProduct> & Pick<MockProduct, 'product_id' | 'mer_id' | 'store_name' | 'price' | 'skus'>): MockProduct {
+function product(fields: ProductFields): MockProduct {
   const image = fields.image ?? pic(`goods-${fields.product_id}`)
   return {
     image,

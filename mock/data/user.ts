@@ -1,5 +1,6 @@
 /** Seed users. Balances are decimal texts, as the server sends them. */
-import { DEMO_PASSWORD_HASH, SECOND_ACCOUNT } from './users'
+import { DEMO_PASSWORD_HASH } from './users'
+
 export interface MockUser {
   uid: number
   nickname: string
@@ -70,7 +71,8 @@ export function seedUsers(): MockUser[] {
     user({ uid: 2, nickname: '李小花', phone: '13900139000', now_money: '326.00', red_packet: '120.00', mxt: '520.0000', yue_value: '36.50' }),
     user({ uid: 3, nickname: '王大锤', phone: '13700137000', now_money: '88.00', red_packet: '300.00', mxt: '1500.0000', yue_value: '5.00' }),
     user({ uid: 4, nickname: '陈晓东', phone: '15800158000', red_packet: '18.00', mxt: '20.0000' }),
-    user(SECOND_ACCOUNT),
+    // A second account on the demo user's phone, so the profile page can switch between them.
+    user({ uid: 5, nickname: '演示小号', phone: '13800138000', account: 'demo2024' }),
     // A friend of the demo user with an account of their own, to help an assist and join a group.
     user({ uid: 6, nickname: '演示好友', phone: '13800138001', now_money: '800.00' }),
   ]

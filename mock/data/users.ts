@@ -1,9 +1,8 @@
 /**
  * Sign-in data of the mock: the demo password (kept only as its scrypt hash), the fixed SMS code
- * the demo accepts, a second account sharing the demo user's phone, grade names and the account
- * documents. The README's demo section names the password and the code.
+ * the demo accepts, grade names and the account documents. The README's demo section names the
+ * password and the code.
  */
-import type { MockUser } from './user'
 
 /** scrypt hash of the demo password of every seeded account (see hashPassword). */
 export const DEMO_PASSWORD_HASH =
@@ -11,14 +10,6 @@ export const DEMO_PASSWORD_HASH =
 
 /** The only SMS code the demo accepts, and only for the phone it was sent to. */
 export const DEMO_SMS_CODE = '123456'
-
-/** A second account on the demo user's phone, so the profile page can switch between them. */
-export const SECOND_ACCOUNT: Pick<MockUser, 'uid' | 'nickname' | 'phone' | 'account'> = {
-  uid: 5,
-  nickname: '演示小号',
-  phone: '13800138000',
-  account: 'demo2024',
-}
 
 export const MEMBER_LEVEL_NAMES: Record<number, string> = {
   0: '',

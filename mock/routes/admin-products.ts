@@ -8,7 +8,8 @@ import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type UserEnv } from '../auth'
 import { defineSlice, nextId } from '../state'
 import { isStaffOf } from '../chat'
-import { findProduct, products, type MockProduct, type MockSku } from '../data/products'
+import { findProduct, products } from '../data/products'
+import type { MockProduct, MockSku } from '../data/product-record'
 import { NOT_STAFF, staffOnly } from './admin-orders'
 import {
   ATTR_TEMPLATES,

@@ -13,7 +13,7 @@ import { lessThan, minus, plus } from '../money'
 import { USER_DOCUMENTS } from '../data/users'
 import { promotionOrdered } from '../promotions'
 import { seedInvoiceTitles } from '../data/orders'
-import { seedBook } from '../data/order-book'
+import { seedBook, type MockOrder } from '../data/order-book'
 import { markUsed, usableCoupons } from '../coupons'
 import { debit } from '../ledger'
 import { CheckoutRefused, lineMxtShares, priceCheckout, readChoices, removeCartLines, shippingAddress, type CheckoutChoices } from '../checkout'
@@ -22,42 +22,6 @@ export { storeDelivery } from '../checkout'
 export const invoiceTitles = defineSlice('invoiceTitles', seedInvoiceTitles)
 /** Confirmation keys handed out: each makes at most one order. */
 const confirmKeys = defineSlice('confirmKeys', () => new Map<string, { uid: number; used: boolean }>())
-
-export interface MockOrder {
-  order_id: number
-  order_sn: string
-  group_order_id: number
-  uid: number
-  mer_id: number
-  paid: 0 | 1
-  status: number
-  pay_type: number | string
-  pay_price: string
-  total_price: string
-  total_num: number
-  pay_postage: string
-  /** Store and platform coupons together; the platform's share also on its own. */
-  coupon_price: string
-  platform_coupon_price: string
-  integral_price: string
-  red_packet_price: string
-  /** Money paid in MXT instead (`need_mxt` of them). */
-  mxt_price: string
-  need_mxt: string
-  /** Postage already spoken for by refund requests. */
-  refunded_postage: string
-  order_type: number
-  activity_type: number
-  is_virtual: 0 | 1
-  mark: string
-  receipt: unknown
-  order_extend: Array<{ title: string; value: unknown }>
-  create_time: string
-  real_name: string
-  user_phone: string
-  user_address: string
-  lines: unknown[]
-}
 
 // The demo user's order book starts with orders in every state (see ../data/order-book).
 export const orders = defineSlice('orders', (): MockOrder[] => seedBook())

@@ -7,18 +7,12 @@
 import { Hono } from 'hono'
 import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type UserEnv } from '../auth'
-import { defineSlice, nextId, nowText } from '../state'
+import { nextId, nowText } from '../state'
 import { dec, decimalText, lessThan } from '../money'
-import { claimOf, mxtPaidBack, refundableOf, takeClaim } from '../refund-book'
+import { claimOf, mxtPaidBack, refundableOf, refunds, takeClaim } from '../refund-book'
 import { orders } from './order'
-import { linesOf, orderOf, orderView } from './user-orders'
-import { RETURN_ADDRESS, markRefundingLines, seedRefunds, trackOf, type BookLine, type BookOrder, type MockRefund } from '../data/order-book'
-
-export const refunds = defineSlice('refunds', () => {
-  const list = seedRefunds(orders() as BookOrder[])
-  markRefundingLines(orders() as BookOrder[], list)
-  return list
-})
+import { orderOf, orderView } from './user-orders'
+import { RETURN_ADDRESS, linesOf, trackOf, type BookLine, type BookOrder, type MockRefund } from '../data/order-book'
 
 const REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
 

@@ -7,9 +7,10 @@ import { fail, ok, pageOf, paging } from '../envelope'
 import { userOf, type UserEnv } from '../auth'
 import { seedStorePlaces } from '../data/stores'
 import { seedStoreFronts, type MockStoreFront } from '../data/store-fronts'
-import { products, type MockProduct } from '../data/products'
+import { products } from '../data/products'
+import type { MockProduct } from '../data/product-record'
 import { collects, storeCards } from './product'
-import { productRow } from './storefront'
+import { productRow } from '../product-row'
 
 const NO_STORE = '店铺不存在'
 const fronts = seedStoreFronts()

@@ -6,7 +6,8 @@ import { Hono, type Context } from 'hono'
 import { fail, ok, pageOf, paging } from '../envelope'
 import { userOf, type UserEnv } from '../auth'
 import { defineSlice } from '../state'
-import { findProduct, products, type MockProduct } from '../data/products'
+import { findProduct, products } from '../data/products'
+import type { MockProduct } from '../data/product-record'
 import { leaves, listingOf, seedBrands, seedCategories, seedHotCategories, type MockCategory } from '../data/catalogue'
 import { seedAppVersion, seedHomeDiy } from '../data/home'
 import { seedStorePlaces } from '../data/stores'
@@ -18,6 +19,7 @@ import { couponTemplates } from './product-coupon'
 import { hasReceived } from '../coupons'
 import { storeCards } from './product'
 import { storeDiy } from './store'
+import { productRow } from '../product-row'
 
 export const homeDiy = defineSlice('homeDiy', seedHomeDiy)
 export const appVersion = defineSlice('appVersion', seedAppVersion)
@@ -38,36 +40,6 @@ function subtree(id: number, tree: MockCategory[] = categories): Set<number> {
 
 function storeOf(merId: number) {
   return storeCards().find((s) => s.mer_id === merId)
-}
-
-function hasCoupon(p: MockProduct): boolean {
-  return couponTemplates().some((t) => (t.mer_id === 0 ? t.product_ids.length === 0 || t.product_ids.includes(p.product_id) : t.mer_id === p.mer_id))
-}
-
-/** A product as the lists send it (`ProductListItem`). */
-export function productRow(p: MockProduct) {
-  const store = storeOf(p.mer_id)
-  const listing = listingOf(p.product_id)
-  return {
-    id: p.product_id,
-    product_id: p.product_id,
-    store_name: p.store_name,
-    image: p.image,
-    price: p.price,
-    ot_price: p.ot_price,
-    sales: p.sales,
-    stock: p.skus.reduce((n, s) => n + s.stock, 0),
-    unit_name: p.unit_name,
-    product_type: 0,
-    activity_id: 0,
-    mer_id: p.mer_id,
-    merchant: store ? { mer_name: store.mer_name, type_name: store.type_name, is_trader: store.is_trader } : null,
-    issetCoupon: hasCoupon(p) ? 1 : 0,
-    delivery_free: p.delivery_free,
-    rate: listing.rate,
-    reply_count: listing.reply_count,
-    max_extension: p.max_extension,
-  }
 }
 
 function queryList(c: Context, name: string): string[] {

@@ -16,24 +16,9 @@ import { coupons, couponRow } from '../coupons'
 import { storeDelivery } from './order'
 import { carts } from '../data/carts'
 import { findProduct, findSku } from '../data/products'
-import { merchantName, trackOf, type BookLine, type BookOrder } from '../data/order-book'
+import { linesOf, merchantName, trackOf, type BookLine, type BookOrder } from '../data/order-book'
 import { seedStoreDelivery } from '../data/orders'
-import { refunds } from './refund'
-
-/** Every order line read with the refund fields, also the lines checkout wrote. */
-export function linesOf(o: BookOrder): BookLine[] {
-  const lines = o.lines as BookLine[]
-  for (const l of lines) {
-    if (l.order_product_id === undefined) l.order_product_id = nextId()
-    if (l.refund_num === undefined) l.refund_num = l.cart_num
-    if (l.is_refund === undefined) l.is_refund = 0
-    if (l.activity_id === undefined) l.activity_id = 0
-    if (l.mxt === undefined) l.mxt = '0.0000'
-    if (l.refunded_price === undefined) l.refunded_price = '0.00'
-    if (l.refunded_mxt === undefined) l.refunded_mxt = '0.000000'
-  }
-  return lines
-}
+import { refunds } from '../refund-book'
 
 export function book(uid: number): BookOrder[] {
   return (orders() as BookOrder[]).filter((o) => o.uid === uid && !o.cancelled)

@@ -28,7 +28,7 @@ import {
 } from '../data/wallet'
 import { collects, storeCards } from './product'
 import { findProduct, products } from '../data/products'
-import { productRow } from './storefront'
+import { productRow } from '../product-row'
 
 export const rechargeQuota = defineSlice('rechargeQuota', seedRechargeQuota)
 export const brokerage = defineSlice('brokerage', seedBrokerage)
