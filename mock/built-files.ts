@@ -106,7 +106,11 @@ async function send(c: Context, root: string, file: string): Promise<Response | 
   return c.body(new Uint8Array(body), 200, headers)
 }
 
-/** The built files of `dist`; any other path gets index.html, where the app reads its address. */
+/**
+ * The built files of `dist`; any other path gets index.html, where the app reads its address, but
+ * the icon a browser asks for by itself: without one in the build that is a plain 404, since the
+ * app's page is no icon.
+ */
 export function builtFiles(dist: string): { file: (c: Context, next: Next) => Promise<Response | void>; index: (c: Context) => Promise<Response> } {
   const root = resolve(dist)
   return {
@@ -116,6 +120,7 @@ export function builtFiles(dist: string): { file: (c: Context, next: Next) => Pr
       return answer ?? next()
     },
     async index(c) {
+      if (c.req.path === '/favicon.ico') return c.text('Not Found', 404)
       return (await send(c, root, join(root, 'index.html'))) ?? c.text('Not Found', 404)
     },
   }

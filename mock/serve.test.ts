@@ -64,6 +64,22 @@ describe('the built app as the demo serves it', () => {
     }
   })
 
+  it('answers the browser\'s own ask for /favicon.ico with a 404 while the build has none, not with the app\'s page', async () => {
+    const missing = await get('/favicon.ico', 'gzip')
+    expect(missing.res.status).toBe(404)
+    expect(missing.body.toString()).not.toContain('<html')
+
+    const icon = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16])
+    writeFileSync(join(dist, 'favicon.ico'), icon)
+    try {
+      const found = await get('/favicon.ico', 'gzip')
+      expect(found.res.status).toBe(200)
+      expect(found.body.equals(icon)).toBe(true)
+    } finally {
+      rmSync(join(dist, 'favicon.ico'))
+    }
+  })
+
   it('sends a rebuilt file as it is now, not the compressed copy of the one before', async () => {
     const name = 'assets/Ij56Kl.css'
     writeFileSync(join(dist, name), `.a{color:red}${'.b{margin:0}'.repeat(40)}`)

@@ -1,8 +1,9 @@
 /**
  * One Node process for the demo and the browser tests: the mock API on 127.0.0.1 (MOCK_PORT,
  * default 8787) and, with --dist or SERVE_DIST=1, the built app from dist/ with index.html as the
- * answer for any other path, compressed and cached as a real host would, the API's answers
- * compressed too (see ./built-files); the chat socket listens on the same port (see ./chat-socket).
+ * answer for any other path (a missing /favicon.ico is a 404), compressed and cached as a real host
+ * would, the API's answers compressed too (see ./built-files); the chat socket listens on the same
+ * port (see ./chat-socket).
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
