@@ -20,10 +20,12 @@ export interface MountedPage {
   trail: NavigationTrace[]
 }
 
-const overlays: VueWrapper[] = []
-// An overlay left from an earlier test would answer that test's look for one.
+const mounted: VueWrapper[] = []
+// An overlay left from an earlier test would answer that test's look for one, and a page left
+// mounted keeps its timers (a banner's autoplay) running past the end of the file, where they
+// fire into a window that is gone.
 afterEach(() => {
-  for (const overlay of overlays.splice(0)) overlay.unmount()
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
 })
 
 /** `entry`: what the page says of its sign-in, when it is no page of the manifest. */
@@ -39,7 +41,7 @@ export async function mountPage(component: Component, url: string, entry?: Pick<
     attachTo: document.body,
     global: { provide: { [PAGE_KEY as symbol]: page }, directives: { debounce } },
   })
-  overlays.push(mount(SignInOverlay, { props: { page }, attachTo: document.body }))
+  mounted.push(wrapper, mount(SignInOverlay, { props: { page }, attachTo: document.body }))
   pageMounted(page, (wrapper.vm as unknown as Record<string, unknown>) ?? null)
   await settled()
   await flushPromises()
