@@ -108,8 +108,14 @@ interface SavedSku {
 
 const MONEY = /^\d+(\.\d{1,2})?$/
 
-/** The product the form sends, checked as the server would; a refusal names the first problem. */
-function readSaved(body: Record<string, unknown>): { problem: string } | { fields: Partial<MockProduct>; form: ProductFormFields } {
+/**
+ * The product the form sends, checked as the server would; a refusal names the first problem.
+ * `kept`: the SKUs the product has now. A SKU is its attribute values: a saved row with the values
+ * of a SKU the product has stays that SKU, with its id, since carts, orders, offers and arrival
+ * notices name SKUs by id; and with its MXT, contribution value and green points, which the form
+ * does not edit. Only a new combination of values gets a new id.
+ */
+function readSaved(body: Record<string, unknown>, kept: MockSku[] = []): { problem: string } | { fields: Partial<MockProduct>; form: ProductFormFields } {
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
   const ids = (v: unknown) => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n) && n > 0) : [])
   const image = text(body.image)
@@ -134,7 +140,9 @@ function readSaved(body: Record<string, unknown>): { problem: string } | { field
     if (!MONEY.test(price)) return { problem: '请输入正确的商品价格' }
     if (!Number.isInteger(stock) || stock < 0) return { problem: '请输入正确的库存' }
     const key = multi ? specs.map((s) => text(row.detail?.[text(s.value)])).join(',') : ''
-    skus.push({ sku: key, unique: `u${nextId()}`, stock, price, ot_price: MONEY.test(text(row.ot_price)) ? text(row.ot_price) : '', image: text(row.image), need_mxt: '0.00', yue_value: '0.00', red_packet: '0.00' })
+    const same = kept.find((s) => s.sku === key && !skus.some((t) => t.unique === s.unique))
+    const assets = same ? { need_mxt: same.need_mxt, yue_value: same.yue_value, red_packet: same.red_packet } : { need_mxt: '0.00', yue_value: '0.00', red_packet: '0.00' }
+    skus.push({ sku: key, unique: same?.unique ?? `u${nextId()}`, stock, price, ot_price: MONEY.test(text(row.ot_price)) ? text(row.ot_price) : '', image: text(row.image), ...assets })
   }
   const sliders = Array.isArray(body.slider_image) ? body.slider_image.map(text).filter(Boolean) : []
   const content = text(body.content)
@@ -195,7 +203,7 @@ export const adminProductRoutes = new Hono<UserEnv>()
   .post('/admin/:merId/product/update/:id', signedIn, staffOnly, async (c) => {
     const p = storeProduct(c, c.req.param('id'))
     if (!p) return fail(c, '商品不存在')
-    const saved = readSaved(await jsonBody(c))
+    const saved = readSaved(await jsonBody(c), p.skus)
     if ('problem' in saved) return fail(c, saved.problem)
     Object.assign(p, saved.fields)
     formFields().set(p.product_id, saved.form)
