@@ -140,6 +140,13 @@ describe('cart page', () => {
       await flushPromises()
     }
     expect(count()).toBe('2')
+    // The confirm keeps the line's count, so the window offers no count of its own to pick.
+    for (const step of ['window-plus', 'window-minus']) {
+      document.body.querySelector<HTMLElement>(`[data-test="${step}"]`)!.click()
+      await flushPromises()
+    }
+    expect(document.body.querySelector<HTMLInputElement>('[data-test="window-num"]')!.readOnly).toBe(true)
+    expect(count()).toBe('2')
     document.body.querySelector<HTMLElement>('[data-test="window-action"]')!.click()
     await settle()
     expect(requestsTo('cart/change/3003').map((r) => r.body)).toEqual([{ cart_num: 2, product_attr_unique: 'tee-bmr' }])

@@ -94,5 +94,5 @@ export function useCartSku(cart: Cart) {
       await cart.load()
     })
 
-  return { attr, goods, currSku, open, ChangeAttr, attrVal: sku.attrVal, close, confirm, ChangeCartNum: sku.ChangeCartNum }
+  return { attr, goods, currSku, open, ChangeAttr, attrVal: sku.attrVal, close, confirm }
 }
