@@ -62,6 +62,19 @@ describe('member centre', () => {
     expect(trail.at(-1)).toMatchObject({ kind, url })
   })
 
+  it.each([
+    ['one slide, drawn without a swipe', [{ url: '/pages/users/user_grade/index', pic: '/a.png' }], 0],
+    ['two slides in a swipe with its dots', [{ url: '/pages/users/red_resale/lobby', pic: '/a.png' }, { url: '/pages/users/user_grade/index', pic: '/b.png' }], 2],
+  ])('a banner of %s: every picture shows and a tap opens its link', async (_n, banner, dots) => {
+    server.use(http.get('*/api/menu/user', () => envelope({ menu: [], banner })))
+    const { wrapper, trail } = await open()
+    const pictures = wrapper.findAll('[data-test="banner"] img')
+    expect(pictures.map((p) => p.attributes('src'))).toEqual(banner.map((s) => s.pic))
+    expect(wrapper.findAll('[data-test="banner"] .van-swipe__indicator')).toHaveLength(dots)
+    await pictures.at(-1)!.trigger('click')
+    expect(trail.at(-1)).toMatchObject({ kind: 'navigateTo', url: banner.at(-1)!.url })
+  })
+
   it('a user without a phone sees "绑定手机号" and no ID line', async () => {
     answerUser({ phone: '' })
     const { wrapper } = await open()
