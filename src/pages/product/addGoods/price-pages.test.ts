@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, signIn } from '../../../../test/harness'
+import { call } from '../../../../test/mock-calls'
 import { mountPage, tap, typeInto } from '../../../../test/page'
+import { findProduct } from '../../../../mock/data/products'
 import { platform } from '@/platform'
 import SingleSku from './singleSku.vue'
 import ModifyPrice from './modifyPrice.vue'
@@ -84,5 +86,21 @@ describe('the price page of every attribute combination', () => {
     const prices = wrapper.findAll('input[placeholder="请输入售价"]').map((i) => (i.element as HTMLInputElement).value)
     expect(prices).toEqual(['', '8'])
     expect(wrapper.find('input[placeholder="请输入成本价"]').exists()).toBe(false)
+  })
+
+  it('an edited product saved through this page keeps what its SKUs carry beside the figures, their pictures among them', async () => {
+    signIn()
+    // Product 2's "128" SKU has a picture of its own.
+    const record = (await call<{ attr: unknown[]; attrValue: unknown[] }>('GET', 'admin/1/product/detail/2')).data
+    platform.storage.set('modifyPriceData:1:2', { template_value: record.attr })
+    platform.storage.set('attrValue:1:2', record.attrValue)
+    const before = structuredClone(findProduct(2)!.skus)
+    const { wrapper, trail } = await mountPage(ModifyPrice, '/pages/product/addGoods/modifyPrice?mer_id=1&product_id=2')
+    await tap(wrapper, '保存')
+    expect(trail.at(-1)?.kind).toBe('navigateBack')
+
+    const saved = await call('POST', 'admin/1/product/update/2', { ...record, attrValue: platform.storage.get('attrValue:1:2') })
+    expect(saved.message).toBe('编辑成功')
+    expect(findProduct(2)!.skus).toEqual(before)
   })
 })
