@@ -89,6 +89,8 @@ export function createFakePlatform(): FakePlatform {
       fake.opened.push(url)
       return true
     },
+    // No frames are drawn here: the work goes right after the current one.
+    afterNextPaint: (fn) => queueMicrotask(fn),
     onAppStateChange(listener) {
       stateListeners.push(listener)
       return () => stateListeners.splice(stateListeners.indexOf(listener), 1)

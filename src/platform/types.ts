@@ -72,4 +72,9 @@ export interface Platform {
   openUrl(url: string): boolean
   /** Foreground (true) and background (false); returns the unsubscribe. */
   onAppStateChange(listener: (active: boolean) => void): () => void
+  /**
+   * Runs `fn` in a task of its own once the next frame is on screen: for work the screen can do
+   * without for a frame, so that it does not lengthen the task that draws what the user waits for.
+   */
+  afterNextPaint(fn: () => void): void
 }

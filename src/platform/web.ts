@@ -162,6 +162,10 @@ export const webPlatform: Platform = {
     window.open(url, '_blank', 'noopener,noreferrer')
     return true
   },
+  afterNextPaint(fn) {
+    // A frame callback runs before its paint; the task it posts runs after.
+    requestAnimationFrame(() => setTimeout(fn, 0))
+  },
   onAppStateChange(listener) {
     if (!isNativePlatform()) {
       // What the App plugin does in a browser, without loading it.

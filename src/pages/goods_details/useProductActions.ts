@@ -63,9 +63,14 @@ export function useProductActions(o: ProductActionsOptions) {
     if (source !== undefined) body.source = source
     try {
       const res = await postCartAdd(body)
-      choice.close()
-      if (buyNow) navigateTo(pageAddress(CHECKOUT_PAGE, { cartId: res.data?.cart_id }))
-      else Tips({ title: '添加购物车成功', success: () => void o.getCartCount(true) })
+      if (buyNow) {
+        navigateTo(pageAddress(CHECKOUT_PAGE, { cartId: res.data?.cart_id }))
+        // Closed once checkout is on screen: closing it in this task would lay out both pages here.
+        platform.afterNextPaint(choice.close)
+      } else {
+        choice.close()
+        Tips({ title: '添加购物车成功', success: () => void o.getCartCount(true) })
+      }
     } catch (e) {
       Tips({ title: e })
     }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { onNavigate, type NavigationTrace } from '@/platform/navigator'
+import { platform } from '@/platform'
 import { installPayment, webPayment } from '@/platform/payment'
 import { postCartAdd } from '@/template/requests/cart'
 import { changeCartNum } from '@/template/requests/cart-lines'
@@ -50,6 +51,28 @@ describe('checkout page', () => {
     expect(state.payType).toBe('balance')
     expect(wrapper.text()).toContain('纯棉圆领T恤')
     expect(wrapper.text()).toContain('可用余额:1280.50')
+  })
+
+  it("draws the address and each store's lines with the first pricing, the rest a frame later with nothing missing", async () => {
+    const frames: Array<() => void> = []
+    platform.afterNextPaint = (fn) => void frames.push(fn)
+    signIn()
+    useAppStore().GLOBAL_DATA(seedConfig() as unknown as SiteConfig)
+    const cartIds = [await buyNow(1, 'tea-can-250'), await buyNow(3, 'tee-wlr')]
+    const { wrapper } = await mountPage(ConfirmPage, `/pages/users/order_confirm/index?cartId=${cartIds.join(',')}`)
+    await vi.waitFor(() => expect(wrapper.findAll('.oc-group')).toHaveLength(2))
+    expect(wrapper.find('.oc-address').text()).toContain('张明')
+    expect(wrapper.findAll('.oc-line-item').map((l) => l.find('.name').text())).toEqual(['高山云雾绿茶 明前特级', '纯棉圆领T恤'])
+    // The first store whole, the second one's rows, the pay types and the amounts not yet.
+    expect(wrapper.findAll('.oc-subtotal')).toHaveLength(1)
+    expect(wrapper.find('.oc-pay').exists()).toBe(false)
+    expect(wrapper.find('.oc-amounts').exists()).toBe(false)
+
+    frames.splice(0).forEach((draw) => draw())
+    await flushPromises()
+    expect(wrapper.findAll('.oc-subtotal')).toHaveLength(2)
+    expect(wrapper.find('.oc-pay').text()).toContain('可用余额:1280.50')
+    expect(wrapper.find('.oc-amounts').text()).toContain('商品总价')
   })
 
   it.each([
