@@ -59,6 +59,7 @@ describe('productWindow', () => {
     ['iSplus: not greyed below stock', { iSplus: 1 }, { cart_num: 2, stock: 3 }, false],
     ['iSplus with destri: always greyed', { iSplus: 1, destri: 1 }, { cart_num: 1, stock: 3 }, true],
     ['without iSplus: greyed at the quota', { iSplus: 0 }, { cart_num: 2, quota_show: 2, product_stock: 9 }, true],
+    ['a fixed count: greyed however far below the stock', { countFixed: true }, { cart_num: 1, stock: 3 }, true],
   ])('%s', (_n, props, select, grey) => {
     const w = show(attr(select), props)
     expect(q('window-plus')?.classList.contains('is-grey')).toBe(grey)
