@@ -68,6 +68,23 @@ function vantIconFontAsFile(): Plugin {
 /** Source bytes (before minifying) up to which a shared chunk is copied into its users. */
 const INLINED_CHUNK_BYTES = 40_000
 
+/**
+ * What the entry loads before it runs stays one file: a group below would otherwise take the
+ * modules it shares with the entry into files of their own.
+ */
+const FRAME = { name: 'frame', tags: ['$initial' as const], priority: 1 }
+
+/**
+ * The product records, their requests and the paged list, read by most pages that show products:
+ * each was a file of its own (used by a different set of pages, too big to copy), so a page
+ * fetched three or four small files for them. As one file, a page that uses one of them loads the
+ * few KB of the others with it; no module is in two files.
+ */
+const CATALOGUE = {
+  name: 'catalogue',
+  test: /[\\/]src[\\/](records[\\/]product|template[\\/]requests[\\/]product|composables[\\/]usePagedList)\.ts$/,
+}
+
 const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 export default defineConfig(({ mode }) => {
@@ -86,7 +103,7 @@ export default defineConfig(({ mode }) => {
       startPageFiles({
         startRoute: 'pages/index/index',
         pages: [
-          { route: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'], gets: START_PAGE_GETS },
+          { route: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/src/platform/host/pull-refresh.ts'], gets: START_PAGE_GETS },
           { route: 'pages/goods_details/index', modules: ['/src/pages/goods_details/index.vue'] },
           { route: 'pages/order_addcart/order_addcart', modules: ['/src/pages/order_addcart/order_addcart.vue'], gets: CART_GETS, signedIn: true },
           { route: 'pages/user/index', modules: ['/src/pages/user/index.vue'], gets: MEMBER_CENTRE_GETS, signedIn: true },
@@ -128,7 +145,10 @@ export default defineConfig(({ mode }) => {
           // Small shared pieces are copied into the chunks that use them rather than left as
           // files of their own: a page's first load is then a handful of files, not dozens of
           // tiny ones each costing a round trip, and no page fetches code it does not run.
-          codeSplitting: { inlineChunks: { maxSize: INLINED_CHUNK_BYTES } },
+          codeSplitting: {
+            inlineChunks: { maxSize: INLINED_CHUNK_BYTES },
+            groups: [FRAME, CATALOGUE],
+          },
         },
       },
     },

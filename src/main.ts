@@ -18,6 +18,11 @@ import { util } from '@/template/util'
 import { pages, HOME_PAGE } from '@/pages'
 import { LIKELY_NEXT } from '@/config/likely-next'
 import App from './App.vue'
+// Vant's base style (its variables and the hairline and ellipsis classes) comes with the frame:
+// most pages draw a Vant component, and each of them would otherwise fetch it as two files of its
+// own, a stylesheet and a script that only adds it.
+// eslint-disable-next-line no-restricted-imports -- the base alone, which every component's style imports anyway
+import 'vant/es/style/base.css'
 
 installPlatform(webPlatform)
 
