@@ -63,13 +63,15 @@ describe('member centre', () => {
   })
 
   it.each([
-    ['one slide, drawn without a swipe', [{ url: '/pages/users/user_grade/index', pic: '/a.png' }], 0],
-    ['two slides in a swipe with its dots', [{ url: '/pages/users/red_resale/lobby', pic: '/a.png' }, { url: '/pages/users/user_grade/index', pic: '/b.png' }], 2],
-  ])('a banner of %s: every picture shows and a tap opens its link', async (_n, banner, dots) => {
+    ['one slide, drawn without a swipe', [{ url: '/pages/users/user_grade/index', pic: '/a.png' }], 0, 0],
+    ['two slides in a swipe with its dots', [{ url: '/pages/users/red_resale/lobby', pic: '/a.png' }, { url: '/pages/users/user_grade/index', pic: '/b.png' }], 1, 2],
+  ])('a banner of %s: every picture shows and a tap opens its link', async (_n, banner, swipes, dots) => {
     server.use(http.get('*/api/menu/user', () => envelope({ menu: [], banner })))
     const { wrapper, trail } = await open()
     const pictures = wrapper.findAll('[data-test="banner"] img')
     expect(pictures.map((p) => p.attributes('src'))).toEqual(banner.map((s) => s.pic))
+    // A swipe of one slide draws no dots either: only the swipe itself tells them apart.
+    expect(wrapper.findAll('[data-test="banner"] .van-swipe')).toHaveLength(swipes)
     expect(wrapper.findAll('[data-test="banner"] .van-swipe__indicator')).toHaveLength(dots)
     await pictures.at(-1)!.trigger('click')
     expect(trail.at(-1)).toMatchObject({ kind: 'navigateTo', url: banner.at(-1)!.url })
