@@ -47,6 +47,11 @@ export function markUsed(ids: number[]): void {
   for (const cp of coupons()) if (ids.includes(cp.coupon_user_id)) cp.status = 1
 }
 
+/** Coupons of an order that was never paid and is cancelled: usable again. */
+export function markUnused(ids: number[]): void {
+  for (const cp of coupons()) if (ids.includes(cp.coupon_user_id) && cp.status === 1) cp.status = 0
+}
+
 /** A coupon as the pages read it. */
 export function couponRow({ uid: _uid, product_ids: _ids, ...cp }: MockCoupon) {
   return cp

@@ -46,6 +46,8 @@ export interface MockOrder {
   user_phone: string
   user_address: string
   lines: unknown[]
+  /** The buyer's coupons that came off this order, to give back if it is cancelled unpaid. */
+  coupon_user_ids?: number[]
 }
 
 /** An order line: the cart line of the order, with its refund state. */

@@ -83,6 +83,8 @@ export const orderRoutes = new Hono<UserEnv>()
     const receipts = (body.receipt_data && typeof body.receipt_data === 'object' ? body.receipt_data : {}) as Record<string, unknown>
     // Virtual goods travel nowhere: their orders keep no address.
     const receiver = shippingAddress(confirm.order_model === 1 ? undefined : priced.address)
+    const storeCouponIds = confirm.order.flatMap((g) => g.order.useCouponIds)
+    const platformCouponIds = priced.applied.filter((id) => !storeCouponIds.includes(id))
     const created = confirm.order.map((g) => {
       const mine = priced.lines.filter((l) => l.product.mer_id === g.mer_id)
       const mxt = lineMxtShares(mine, g.order.need_mxt)
@@ -115,6 +117,7 @@ export const orderRoutes = new Hono<UserEnv>()
         create_time: nowText(),
         ...receiver,
         lines: g.list.map((line, i) => ({ ...line, mxt: mxt[i] })),
+        coupon_user_ids: [...g.order.useCouponIds, ...(lessThan('0', g.order.platform_coupon_price) ? platformCouponIds : [])],
       }
       return o
     })

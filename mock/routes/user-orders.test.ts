@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mockApp } from '../app'
-import { demoToken } from '../auth'
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const response = await mockApp.request(`/api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', 'X-Token': `Bearer ${demoToken()}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await response.json()) as { status: number; message: string; data: Record<string, unknown> }
-}
+import { users } from '../auth'
+import { usableCoupons } from '../coupons'
+import { sum } from '../money'
+import { buy, call } from '../../test/mock-calls'
 
 describe('the order book keeps itself', () => {
   it('paying a group by balance takes the balance and moves the counters', async () => {
@@ -50,5 +43,33 @@ describe('the order book keeps itself', () => {
     expect((await call('POST', 'order/take/5005')).status).toBe(200)
     expect((await call('GET', 'order/detail/5005')).data.status).toBe(2)
     expect((await call('POST', 'order/take/5005')).status).toBe(400)
+  })
+})
+
+describe('cancelling an unpaid group gives back what its orders took', () => {
+  it('returns the points, green points, MXT and coupons of every order of the group, once', async () => {
+    const user = users().get(1)!
+    const before = { integral: user.integral, red_packet: user.red_packet, mxt: user.mxt }
+    const usableBefore = usableCoupons(1).map((cp) => cp.coupon_user_id)
+    // Two stores, a store coupon and the platform coupon, every deduction and an MXT part-payment,
+    // by WeChat Pay: the orders stay unpaid with all of it taken.
+    const { orders: made, answer } = await buy([[1, 'tea-can-250'], [4, 'nuts-gift']], { pay_type: 'weixin', use_integral: true, use_red_packet: true, my_price: '150' })
+    expect(answer.status).toBe(200)
+    expect(made).toHaveLength(2)
+    expect(made.every((o) => o.paid === 0)).toBe(true)
+    expect(made.map((o) => [o.coupon_price, o.platform_coupon_price].map(Number).every((price) => price > 0))).toContain(true)
+    expect(user).not.toMatchObject(before)
+
+    const cancelled = await call('POST', `order/group/cancel/${made[0].group_order_id}`, {})
+    expect(cancelled).toMatchObject({ status: 200, message: '取消成功' })
+    expect({ integral: user.integral, red_packet: user.red_packet, mxt: user.mxt }).toEqual(before)
+    expect(usableCoupons(1).map((cp) => cp.coupon_user_id).sort()).toEqual([...usableBefore].sort())
+    const latest = async (type: number) => (await call<{ list: Array<{ mark: string; pm: number; number: string }> }>('GET', `user/bill_list?type=${type}&page=1&limit=1`)).data.list[0]
+    expect(await latest(2)).toMatchObject({ pm: 1, number: sum(made.map((o) => o.red_packet_price)) })
+    expect(await latest(3)).toMatchObject({ pm: 1, number: sum(made.map((o) => o.need_mxt), 4) })
+
+    // A second cancel finds no group and gives nothing again.
+    expect((await call('POST', `order/group/cancel/${made[0].group_order_id}`, {})).status).toBe(400)
+    expect({ integral: user.integral, red_packet: user.red_packet, mxt: user.mxt }).toEqual(before)
   })
 })

@@ -19,6 +19,7 @@ import { findProduct, findSku } from '../data/products'
 import { linesOf, merchantName, trackOf, type BookLine, type BookOrder } from '../data/order-book'
 import { seedStoreDelivery } from '../data/orders'
 import { refunds } from '../refund-book'
+import { giveBackUnpaid } from '../given-back'
 
 export function book(uid: number): BookOrder[] {
   return (orders() as BookOrder[]).filter((o) => o.uid === uid && !o.cancelled)
@@ -164,6 +165,7 @@ export const userOrderRoutes = new Hono<UserEnv>()
     const g = unpaidGroups(me(c).uid).find((x) => String(x.group_order_id) === c.req.param('id'))
     if (!g) return fail(c, '订单不存在或已支付')
     for (const o of g.orders) o.cancelled = true
+    giveBackUnpaid(me(c), g.orders)
     return ok(c, null, '取消成功')
   })
   .post('/order/group/pay/:id', signedIn, async (c) => {
