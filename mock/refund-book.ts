@@ -21,6 +21,9 @@ export const refunds = defineSlice('refunds', () => {
   return list
 })
 
+/** A request still under way: waiting for the store, for the goods sent back, or for the store to receive them. */
+export const inProgress = (r: MockRefund): boolean => [0, 1, 2].includes(r.status)
+
 /** MXT shares are kept to the six places the refund page asks them in. */
 const MXT_DP = 6
 

@@ -9,7 +9,7 @@ import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type UserEnv } from '../auth'
 import { nextId, nowText } from '../state'
 import { dec, decimalText, lessThan } from '../money'
-import { claimOf, mxtPaidBack, refundableOf, refunds, takeClaim } from '../refund-book'
+import { claimOf, inProgress, mxtPaidBack, refundableOf, refunds, takeClaim } from '../refund-book'
 import { orders } from './order'
 import { orderOf, orderView } from './user-orders'
 import { RETURN_ADDRESS, linesOf, trackOf, type BookLine, type BookOrder, type MockRefund } from '../data/order-book'
@@ -130,7 +130,7 @@ export const refundRoutes = new Hono<UserEnv>()
     const uid = me(c).uid
     const type = Number(c.req.query('type') ?? 0)
     const rows = refunds()
-      .filter((r) => r.uid === uid && (type === 0 || (type === 1 ? [0, 1, 2].includes(r.status) : [-1, 3].includes(r.status))))
+      .filter((r) => r.uid === uid && (type === 0 || (type === 1 ? inProgress(r) : [-1, 3].includes(r.status))))
       .sort((a, b) => b.refund_order_id - a.refund_order_id)
       .map(refundView)
     return ok(c, pageOf(rows, paging(c, 15)))

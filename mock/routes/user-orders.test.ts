@@ -39,6 +39,13 @@ describe('the order book keeps itself', () => {
     expect(answer).toMatchObject({ status: 400, message: '退款金额不能超过118.00元' })
   })
 
+  it('counts as after-sales the requests still in progress, as the list\'s "处理中" tab shows them', async () => {
+    const listed = async (tab: number) => (await call<{ list: Array<{ status: number }> }>('GET', `refund/list?type=${tab}&page=1&limit=50`)).data.list
+    // The seeded book holds requests that are finished (refunded, refused) beside those under way.
+    expect((await listed(2)).length).toBeGreaterThan(0)
+    expect((await call('GET', 'order/data')).data.refund).toBe((await listed(1)).length)
+  })
+
   it('receipt moves a shipped order on, once', async () => {
     expect((await call('POST', 'order/take/5005')).status).toBe(200)
     expect((await call('GET', 'order/detail/5005')).data.status).toBe(2)

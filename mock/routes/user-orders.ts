@@ -18,7 +18,7 @@ import { carts } from '../data/carts'
 import { findProduct, findSku } from '../data/products'
 import { linesOf, merchantName, trackOf, type BookLine, type BookOrder } from '../data/order-book'
 import { seedStoreDelivery } from '../data/orders'
-import { refunds } from '../refund-book'
+import { inProgress, refunds } from '../refund-book'
 import { giveBackUnpaid } from '../given-back'
 
 export function book(uid: number): BookOrder[] {
@@ -129,7 +129,8 @@ export function counts(uid: number) {
     noPostage: paidWith(uid, 0).length,
     noDeliver: paidWith(uid, 1).length,
     noComment: paidWith(uid, 2).length,
-    refund: refunds().filter((r) => r.uid === uid).length,
+    // The member centre's after-sales badge: what the list's "处理中" tab holds.
+    refund: refunds().filter((r) => r.uid === uid && inProgress(r)).length,
   }
 }
 
