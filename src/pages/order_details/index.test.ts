@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../test/harness'
 import { mountPage } from '../../../test/page'
 import OrderDetails from './index.vue'
+
+// The viewer's code is loaded first: on a busy machine its cold import alone can pass the wait
+// for the viewer to show.
+beforeAll(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]), 60_000)
 
 afterEach(() => {
   document.body.innerHTML = ''

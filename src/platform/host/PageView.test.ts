@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageDefinition, PageRecord } from '../navigator'
@@ -19,6 +19,10 @@ function record(definition: Partial<PageDefinition>): PageRecord {
     title: 'A',
   }) as PageRecord
 }
+
+// The pull-down's code is loaded first: on a busy machine its cold import alone can pass the
+// wait for the page to show.
+beforeAll(() => import('./pull-refresh'), 60_000)
 
 /** The host once the page, or the failure, is on screen. */
 async function shown(definition: Partial<PageDefinition>) {
