@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { onNavigate, type NavigationTrace } from '@/platform/navigator'
+import { flushPromises, mount } from '@vue/test-utils'
+import { currentPage, navigateTo, onNavigate, pageMounted, registerPages, type NavigationTrace } from '@/platform/navigator'
+import { PAGE_KEY } from '@/platform/lifecycle'
+import { debounce } from '@/template/directives/debounce'
 import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../test/harness'
 import { mountPage } from '../../../test/page'
 import ProductPage from './index.vue'
@@ -165,6 +167,22 @@ describe('product page', () => {
     expect(missing.text()).toContain('返回首页')
     expect(missing.text().includes('重新加载')).toBe(retry)
     expect([byText('立即购买'), byText('加入购物车')]).toEqual([null, null])
+  })
+
+  it('the task that opens the page draws the gallery and the price under the skeleton; the rows and the footer follow behind it', async () => {
+    registerPages([{ path: 'pages/goods_details/index', title: '', load: () => Promise.resolve({ default: ProductPage }) }])
+    navigateTo('/pages/goods_details/index?id=1')
+    const page = currentPage()!
+    const wrapper = mount(ProductPage, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, directives: { debounce } } })
+    pageMounted(page, null)
+    const drawn = () => ['gallery', 'price', 'spec-row', 'footer'].filter((part) => wrapper.find(`[data-test="${part}"]`).exists())
+    expect(drawn()).toEqual(['gallery', 'price'])
+    await flushPromises()
+    await settled()
+    await flushPromises()
+    expect(drawn()).toEqual(['gallery', 'price', 'spec-row', 'footer'])
+    expect(wrapper.find('[data-test="spec-row"]').text()).toBe('已选择：罐装,250g')
+    wrapper.unmount()
   })
 
   it('"查看全部" of the combos opens the combo sheet, whose products open their own pages', async () => {

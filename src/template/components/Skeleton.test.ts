@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import Skeleton from './Skeleton.vue'
@@ -9,6 +9,8 @@ function box(el: Element, top: number, left: number, width: number, height: numb
 }
 
 const isNodes = ref(0)
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
 
 function page(show: boolean, marked: boolean) {
   isNodes.value = 0
@@ -35,13 +37,29 @@ describe('skeleton', () => {
     // the page bumps isNodes once its content is in place: measure again with the boxes set
     isNodes.value = 1
     await nextTick()
-    await nextTick()
+    await nextFrame()
     const blocks = w.findAll('.skeleton-cover__block')
     expect(blocks.map((b) => b.attributes('style'))).toEqual([
       'top: 20px; left: 10px; width: 200px; height: 20px;',
       'top: 60px; left: 10px; width: 40px; height: 40px;',
     ])
     expect(blocks[1]!.classes()).toContain('skeleton-cover__block--round')
+    w.unmount()
+  })
+
+  it('measures on the next frame, not in the task that mounts it, once for all asks made before the frame', async () => {
+    const w = page(true, true)
+    const title = w.get('#title').element
+    const reads = vi.fn(() => ({ top: 0, left: 0, width: 10, height: 10, right: 10, bottom: 10, x: 0, y: 0, toJSON: () => ({}) }))
+    title.getBoundingClientRect = reads
+    // the page bumps isNodes in the same task as its mount (its ready)
+    isNodes.value = 1
+    await nextTick()
+    await nextTick()
+    expect(reads).not.toHaveBeenCalled()
+    await nextFrame()
+    expect(reads).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.skeleton-cover__block')).toHaveLength(1)
     w.unmount()
   })
 
