@@ -1,7 +1,7 @@
 /**
- * What unpaid orders took from the buyer besides money: checkout takes the points, green points,
- * MXT and coupons as it creates the orders, before any payment, so orders cancelled unpaid give
- * all of it back (the balances through the ledger, as every movement).
+ * What unpaid orders took besides money: checkout takes the points, green points, MXT and coupons
+ * as it creates the orders, before any payment, and a promotion's stock, caps and group places, so
+ * orders cancelled unpaid give all of it back (the balances through the ledger, as every movement).
  */
 import type { MockUser } from './data/user'
 import type { MockOrder } from './data/order-book'
@@ -9,6 +9,7 @@ import { INTEGRAL_VALUE } from './data/orders'
 import { credit } from './ledger'
 import { markUnused } from './coupons'
 import { dec, lessThan, sum } from './money'
+import { promotionCancelled } from './promotions'
 
 export function giveBackUnpaid(user: MockUser, cancelled: MockOrder[]): void {
   user.integral += dec(sum(cancelled.map((o) => o.integral_price))).div(INTEGRAL_VALUE).toNumber()
@@ -17,4 +18,5 @@ export function giveBackUnpaid(user: MockUser, cancelled: MockOrder[]): void {
   const mxt = sum(cancelled.map((o) => o.need_mxt), 4)
   if (lessThan('0', mxt)) credit(user, 3, mxt, '订单取消退回购物券')
   markUnused(cancelled.flatMap((o) => o.coupon_user_ids ?? []))
+  for (const o of cancelled) promotionCancelled(user.uid, o, o.promotion_holds ?? [])
 }

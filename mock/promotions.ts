@@ -15,9 +15,10 @@ import {
   type MockAssistSet,
   type MockGroupOffer,
   type MockPink,
+  type PromotionHold,
 } from './data/promotions'
 import { timeOfText } from './time'
-import { SECKILL, seckillLine, seckillOrdered, seckillPrice } from './seckill'
+import { SECKILL, seckillCancelled, seckillLine, seckillOrdered, seckillPrice } from './seckill'
 
 export const presells = defineSlice('presells', seedPresells)
 export const groupOffers = defineSlice('groupOffers', seedGroupOffers)
@@ -189,11 +190,14 @@ interface PlacedLine {
   line: { product_type: number; activity_id?: number; pink_id?: number; cart_num: number }
 }
 
-/** What an order for a promotion changes, once it is created. */
-export function promotionOrdered(uid: number, lines: PlacedLine[], order: { order_id: number; group_order_id: number; paid: 0 | 1; status: number }): void {
+/** What an order for a promotion changes, once it is created; what it took, to give back if it is cancelled unpaid. */
+export function promotionOrdered(uid: number, lines: PlacedLine[], order: { order_id: number; group_order_id: number; paid: 0 | 1; status: number }): PromotionHold[] {
+  const holds: PromotionHold[] = []
   for (const { line } of lines) {
     const id = line.activity_id ?? 0
     if (!id) continue
+    const hold: PromotionHold = { product_type: line.product_type, activity_id: id, num: line.cart_num }
+    holds.push(hold)
     if (line.product_type === SECKILL) {
       seckillOrdered(uid, id, line.cart_num)
       continue
@@ -205,15 +209,44 @@ export function promotionOrdered(uid: number, lines: PlacedLine[], order: { orde
       // A paid deposit leaves the order waiting for its final payment.
       if (offer?.presell_type === 2 && order.paid) order.status = 10
     } else if (line.product_type === GROUP) {
-      const pink = line.pink_id ? pinks().find((p) => p.id === line.pink_id) : undefined
+      let pink = line.pink_id ? pinks().find((p) => p.id === line.pink_id) : undefined
       if (pink && !pink.members.includes(uid)) pink.members.push(uid)
       else if (!pink) {
         const offer = findGroupOffer(id)
-        pinks().push({ id: nextId(), product_group_id: id, members: [uid], stop_time: offer?.end_time ?? '' })
+        pink = { id: nextId(), product_group_id: id, members: [uid], stop_time: offer?.end_time ?? '' }
+        pinks().push(pink)
       }
+      hold.pink_id = pink.id
     } else if (line.product_type === ASSIST) {
       const set = findAssistSet(id)
       if (set) set.order = { paid: order.paid, order_id: order.order_id, group_order_id: order.group_order_id }
+    }
+  }
+  return holds
+}
+
+/** An unpaid order paid later: the campaign it was ordered for reads it paid. */
+export function promotionPaid(order: { order_id: number }): void {
+  for (const set of assistSets()) if (set.order?.order_id === order.order_id) set.order.paid = 1
+}
+
+/** An unpaid order cancelled: the stock, the buyer's caps and the group's place it held are free again. */
+export function promotionCancelled(uid: number, order: { order_id: number }, holds: PromotionHold[]): void {
+  for (const hold of holds) {
+    if (hold.product_type === SECKILL) {
+      seckillCancelled(uid, hold.activity_id, hold.num)
+      continue
+    }
+    const key = `${uid}:${hold.product_type}:${hold.activity_id}`
+    bought().set(key, Math.max(0, (bought().get(key) ?? 0) - hold.num))
+    if (hold.product_type === GROUP) {
+      const pink = pinks().find((p) => p.id === hold.pink_id)
+      if (pink) pink.members = pink.members.filter((m) => m !== uid)
+      // A group the order opened, with nobody else in it, was never there.
+      if (pink && !pink.members.length) pinks().splice(pinks().indexOf(pink), 1)
+    } else if (hold.product_type === ASSIST) {
+      const set = findAssistSet(hold.activity_id)
+      if (set?.order?.order_id === order.order_id) set.order = null
     }
   }
 }

@@ -69,3 +69,13 @@ export function seckillOrdered(uid: number, offerId: number, num: number): void 
   const key = `${uid}:${offer.id}`
   seckillBought().set(key, (seckillBought().get(key) ?? 0) + num)
 }
+
+/** A flash-sale order cancelled before it was paid: its units go back on sale and off the buyer's limit. */
+export function seckillCancelled(uid: number, offerId: number, num: number): void {
+  const offer = findSeckill(offerId)
+  if (!offer) return
+  offer.stock += num
+  offer.sales = Math.max(0, offer.sales - num)
+  const key = `${uid}:${offer.id}`
+  seckillBought().set(key, Math.max(0, (seckillBought().get(key) ?? 0) - num))
+}

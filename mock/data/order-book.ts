@@ -10,6 +10,7 @@ import { findProduct, findSku } from './products'
 import { seedMerchants } from './merchant'
 import { fixed, plus } from '../money'
 import { nextId, nowText } from '../state'
+import type { PromotionHold } from './promotions'
 
 /** An order as checkout makes it; the book's own orders carry more (`BookOrderFields`). */
 export interface MockOrder {
@@ -48,6 +49,8 @@ export interface MockOrder {
   lines: unknown[]
   /** The buyer's coupons that came off this order, to give back if it is cancelled unpaid. */
   coupon_user_ids?: number[]
+  /** What the order took of promotions (stock, caps, a group's place), to give back the same way. */
+  promotion_holds?: PromotionHold[]
 }
 
 /** An order line: the cart line of the order, with its refund state. */

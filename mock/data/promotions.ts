@@ -199,6 +199,14 @@ export interface MockAssistProduct {
   hours: number
 }
 
+/** What an order took of a promotion: the units of an offer, and the group it joined or opened. */
+export interface PromotionHold {
+  product_type: number
+  activity_id: number
+  num: number
+  pink_id?: number
+}
+
 export interface MockAssistSet {
   product_assist_set_id: number
   product_assist_id: number

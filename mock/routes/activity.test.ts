@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mockApp } from '../app'
 import { createSession, demoToken } from '../auth'
 import { pinks } from '../promotions'
+import { seckillOffers } from '../seckill'
+import { orders } from './order'
+import type { BookOrder } from '../data/order-book'
 
 type Answer = { status: number; message: string; data: Record<string, unknown> & { cart_id?: number } }
 
@@ -86,5 +89,49 @@ describe('promotions on the mock server', () => {
     const detail = await call('GET', 'assist/detail/302')
     expect(detail.data.order).toMatchObject({ paid: 1 })
     expect((await buy({ product_id: 302, product_type: 3, product_attr_unique: 'phone-64' })).message).toBe('您已下单，请勿重复购买')
+  })
+})
+
+describe('a promotional order left unpaid, then paid or cancelled', () => {
+  const seckillOffer = (id: number) => seckillOffers().find((o) => o.id === id)!
+
+  /** Orders the cart line by WeChat Pay, which leaves the order unpaid; its group id. */
+  async function orderUnpaid(cartId: number): Promise<number> {
+    const confirm = await checkout(cartId)
+    expect(confirm.status).toBe(200)
+    const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(cartId)], address_id: 1, pay_type: 'weixin' })
+    expect(created.status).toBe(200)
+    const orderId = (created.data as { result: { order_id: number } }).result.order_id
+    return (orders().find((o) => o.order_id === orderId) as BookOrder).group_order_id
+  }
+
+  it('an assist campaign whose order is paid later shows it paid', async () => {
+    const group = await orderUnpaid((await buy({ product_id: 302, product_type: 3, product_attr_unique: 'phone-64' })).data.cart_id!)
+    expect((await call('GET', 'assist/detail/302')).data.order).toMatchObject({ paid: 0, group_order_id: group })
+    expect((await call('POST', `order/group/pay/${group}`, { type: 'balance' })).status).toBe(200)
+    expect((await call('GET', 'assist/detail/302')).data.order).toMatchObject({ paid: 1 })
+  })
+
+  it.each<[string, Record<string, unknown>, () => unknown]>([
+    ['an assist campaign: it may be bought again', { product_id: 302, product_type: 3, product_attr_unique: 'phone-64' }, () => null],
+    ['a flash sale: its stock, sales and the buyer\'s limit come back', { product_id: 32, product_type: 1, product_attr_unique: 'nuts-gift' }, () => ({ ...seckillOffer(32) })],
+    ['a presale: the units count no more towards the cap', { product_id: 11, product_type: 2, product_attr_unique: 'tee-wlr', cart_num: 3 }, () => null],
+    ['a new group: it is gone', { product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100' }, () => pinks().map((p) => ({ ...p, members: [...p.members] }))],
+  ])('cancelled unpaid, %s', async (_what, fields, figures) => {
+    const before = figures()
+    const group = await orderUnpaid((await buy(fields)).data.cart_id!)
+    expect((await call('POST', `order/group/cancel/${group}`, {})).status).toBe(200)
+    expect(figures()).toEqual(before)
+    expect((await buy(fields)).status).toBe(200)
+    if (fields.product_type === 3) expect((await call('GET', 'assist/detail/302')).data.order ?? null).toBeNull()
+  })
+
+  it('a group joined and then cancelled unpaid no longer counts the buyer among its members', async () => {
+    const open = pinks().find((p) => p.product_group_id === 41 && !p.members.includes(1))!
+    const members = [...open.members]
+    const group = await orderUnpaid((await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: open.id })).data.cart_id!)
+    expect(open.members).toContain(1)
+    await call('POST', `order/group/cancel/${group}`, {})
+    expect(open.members).toEqual(members)
   })
 })

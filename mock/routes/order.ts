@@ -122,7 +122,7 @@ export const orderRoutes = new Hono<UserEnv>()
       return o
     })
     orders().push(...created)
-    promotionOrdered(user.uid, priced.lines, created[0])
+    created[0].promotion_holds = promotionOrdered(user.uid, priced.lines, created[0])
     removeCartLines(user.uid, choices.cart_id)
     if (confirm.useIntegral) user.integral -= confirm.order_total_integral
     // Through the ledger, so the user's green-point and MXT details show what the order took.

@@ -20,6 +20,7 @@ import { linesOf, merchantName, trackOf, type BookLine, type BookOrder } from '.
 import { seedStoreDelivery } from '../data/orders'
 import { inProgress, refunds } from '../refund-book'
 import { giveBackUnpaid } from '../given-back'
+import { promotionPaid } from '../promotions'
 
 export function book(uid: number): BookOrder[] {
   return (orders() as BookOrder[]).filter((o) => o.uid === uid && !o.cancelled)
@@ -181,6 +182,7 @@ export const userOrderRoutes = new Hono<UserEnv>()
         o.paid = 1
         o.pay_type = 0
         o.pay_time = nowText()
+        promotionPaid(o)
         // A paid deposit leaves the final payment due.
         if (o.activity_type === 2 && o.presellOrder) o.status = 10
       }
