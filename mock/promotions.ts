@@ -18,6 +18,7 @@ import {
   type PromotionHold,
 } from './data/promotions'
 import { timeOfText } from './time'
+import { sum, times } from './money'
 import { SECKILL, seckillCancelled, seckillLine, seckillOrdered, seckillPrice } from './seckill'
 
 export const presells = defineSlice('presells', seedPresells)
@@ -223,6 +224,22 @@ export function promotionOrdered(uid: number, lines: PlacedLine[], order: { orde
     }
   }
   return holds
+}
+
+/** What a deposit presale's order still asks once the deposit is paid: the final price of its units, from the offer's final-payment window. */
+export function presellFinal(lines: Array<{ line: { product_type: number; activity_id?: number; product_attr_unique: string; cart_num: number } }>) {
+  const deposits = lines.flatMap(({ line }) => {
+    const offer = line.product_type === PRESELL ? findPresell(line.activity_id) : undefined
+    const own = offer?.presell_type === 2 ? offer.skus.find((s) => s.unique === line.product_attr_unique) : undefined
+    return offer && own ? [{ offer, own, num: line.cart_num }] : []
+  })
+  const first = deposits[0]
+  if (!first) return {}
+  const total = (price: (d: (typeof deposits)[number]) => string) => sum(deposits.map((d) => times(price(d), d.num)))
+  return {
+    presell_price: total((d) => d.own.presell_price),
+    presellOrder: { pay_price: total((d) => d.own.final_price), final_start_time: first.offer.final_start_time, final_end_time: first.offer.final_end_time, paid: 0 as const },
+  }
 }
 
 /** An unpaid order paid later: the campaign it was ordered for reads it paid. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mockApp } from '../app'
-import { createSession, demoToken } from '../auth'
+import { createSession, demoToken, users } from '../auth'
 import { pinks } from '../promotions'
 import { seckillOffers } from '../seckill'
 import { orders } from './order'
@@ -133,5 +133,28 @@ describe('a promotional order left unpaid, then paid or cancelled', () => {
     expect(open.members).toContain(1)
     await call('POST', `order/group/cancel/${group}`, {})
     expect(open.members).toEqual(members)
+  })
+})
+
+describe('a deposit presale bought through checkout', () => {
+  it.each(['balance', 'weixin'])('paid by %s, waits for its final payment, which then pays the rest and puts it to be shipped', async (payType) => {
+    const money = () => Number(users().get(1)!.now_money)
+    const start = money()
+    const added = await buy({ product_id: 11, product_type: 2, product_attr_unique: 'tee-wmw', cart_num: 2 })
+    const confirm = await checkout(added.data.cart_id!)
+    const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(added.data.cart_id)], address_id: 1, pay_type: payType })
+    const orderId = (created.data as { result: { order_id: number } }).result.order_id
+    // WeChat Pay leaves the order unpaid; the shopper pays it later from the order list.
+    if (payType === 'weixin') {
+      const group = (orders().find((o) => o.order_id === orderId) as BookOrder).group_order_id
+      expect((await call('POST', `order/group/pay/${group}`, { type: 'balance' })).status).toBe(200)
+    }
+    // Two units at a deposit of 20.50 and a final payment of 48.50 each, as checkout showed them.
+    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: 10, pay_price: '41.00', presellOrder: { pay_price: '97.00', paid: 0 } })
+    expect((await call('GET', 'order/list?status=10&page=1&limit=20')).data.list).toContainEqual(expect.objectContaining({ order_id: orderId }))
+
+    expect((await call('POST', `order/presell/pay/${orderId}`, { type: 'balance' })).status).toBe(200)
+    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: 0, pay_price: '138.00' })
+    expect(money()).toBeCloseTo(start - 138, 2)
   })
 })

@@ -11,9 +11,9 @@ import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
 import { lessThan, minus, plus } from '../money'
 import { USER_DOCUMENTS } from '../data/users'
-import { promotionOrdered } from '../promotions'
+import { presellFinal, promotionOrdered } from '../promotions'
 import { seedInvoiceTitles } from '../data/orders'
-import { seedBook, type MockOrder } from '../data/order-book'
+import { seedBook, type BookOrder, type MockOrder } from '../data/order-book'
 import { markUsed, usableCoupons } from '../coupons'
 import { debit } from '../ledger'
 import { CheckoutRefused, lineMxtShares, priceCheckout, readChoices, removeCartLines, shippingAddress, type CheckoutChoices } from '../checkout'
@@ -88,7 +88,7 @@ export const orderRoutes = new Hono<UserEnv>()
     const created = confirm.order.map((g) => {
       const mine = priced.lines.filter((l) => l.product.mer_id === g.mer_id)
       const mxt = lineMxtShares(mine, g.order.need_mxt)
-      const o: MockOrder = {
+      const o: BookOrder = {
         order_id: nextId(),
         order_sn: `wx${Date.now()}${Math.floor(Math.random() * 1000)}`,
         group_order_id: groupOrderId,
@@ -117,6 +117,7 @@ export const orderRoutes = new Hono<UserEnv>()
         create_time: nowText(),
         ...receiver,
         lines: g.list.map((line, i) => ({ ...line, mxt: mxt[i] })),
+        ...presellFinal(mine),
         coupon_user_ids: [...g.order.useCouponIds, ...(lessThan('0', g.order.platform_coupon_price) ? platformCouponIds : [])],
       }
       return o
