@@ -1,6 +1,8 @@
 /**
  * The block registry `diyComponents`: block names to the blocks of decorated pages. The blocks
- * of the first screen (search header, tab bar, banner, menu) come with the page; every other
+ * of the first screen (search header, tab bar, banner, menu) come with the page. So do the small
+ * ones a layout most often puts just under them (the notice, a title, the picture grid): a file of
+ * their own each would cost a round trip of the first load for a few hundred bytes. Every other
  * block is a chunk of its own, loaded when a layout places it.
  */
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
@@ -8,6 +10,9 @@ import HeaderSerch from './blocks/HeaderSerch.vue'
 import TabNav from './blocks/TabNav.vue'
 import SwiperBg from './blocks/SwiperBg.vue'
 import Menus from './blocks/Menus.vue'
+import News from './blocks/News.vue'
+import PictureCube from './blocks/PictureCube.vue'
+import Titles from './blocks/Titles.vue'
 
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
 
@@ -32,8 +37,8 @@ export const diyComponents: Record<string, Component> = {
   headerSerch: HeaderSerch,
   liveBroadcast: pictureRow(2, '3 / 4'),
   menus: Menus,
-  news: lazy(() => import('./blocks/News.vue')),
-  pictureCube: lazy(() => import('./blocks/PictureCube.vue')),
+  news: News,
+  pictureCube: PictureCube,
   plantList: lazy(() => import('./blocks/PlantList.vue')),
   presellList: lazy(() => import('./blocks/PresellList.vue')),
   promotionList: lazy(() => import('./blocks/PromotionList.vue')),
@@ -42,11 +47,11 @@ export const diyComponents: Record<string, Component> = {
   shopList: lazy(() => import('./blocks/ShopList.vue')),
   swiperBg: SwiperBg,
   tabNav: TabNav,
-  titles: lazy(() => import('./blocks/Titles.vue')),
+  titles: Titles,
   topic: pictureRow(1, '23 / 10'),
 }
 
-/** The blocks that come with the page: a layout puts them on the first screen. */
+/** The blocks drawn with the page: a layout puts them on the first screen. The others are drawn once near it. */
 export const FIRST_SCREEN = new Set(['headerSerch', 'tabNav', 'swiperBg', 'menus'])
 
 /** The blocks the home page draws on its first tab only (the search header and tab bar show on all). */
