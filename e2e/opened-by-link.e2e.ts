@@ -55,3 +55,47 @@ test('the member centre opened with its menu answered by a 500 shows the user an
   await expect(centre).toContainText('演示用户')
   await expect(centre).not.toContainText('oops')
 })
+
+test('the member centre opened by a link asks for the site configuration beside its own first GETs, once: each order icon comes once, in the theme', async ({ page }) => {
+  await asDemoUser(page)
+  // The app's code comes slowly, so what is asked before it has arrived is told apart.
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((done) => setTimeout(done, 300))
+    await route.continue()
+  })
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path === '/api/config' || path.startsWith('/static/diy/order')) seen.push(path)
+  })
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js')) seen.push('code')
+  })
+  await page.goto('/#/pages/user/index')
+  const centre = pageOf(page, 'pages/user/index')
+  await expect(centre).toContainText('演示用户')
+  await expect(centre.locator('.member-orders img')).toHaveCount(5)
+  await page.waitForLoadState('networkidle')
+  expect(seen.indexOf('/api/config')).toBeLessThan(seen.indexOf('code'))
+  expect(seen.filter((p) => p !== 'code').sort()).toEqual(['/api/config', ...[1, 2, 3, 4, 5].map((n) => `/static/diy/order${n}_1.png`)])
+})
+
+test.describe('the member centre opened with its site configuration answer broken', () => {
+  for (const [fault, answer] of ANSWER_FAULTS) {
+    test(`${fault}: the user and the menu show, no raw error`, async ({ page }) => {
+      await asDemoUser(page)
+      let asked = 0
+      await page.route('**/api/config', (route) => {
+        asked += 1
+        return answer(route)
+      })
+      await page.goto('/#/pages/user/index')
+      const centre = pageOf(page, 'pages/user/index')
+      await expect(centre).toContainText('演示用户')
+      await expect(centre.locator('[data-test="menu-entry"]').first()).toBeVisible()
+      await expect(centre).not.toContainText('oops')
+      await expect(centre).not.toContainText('服务维护中')
+      expect(asked).toBe(1)
+    })
+  }
+})

@@ -11,8 +11,13 @@ export const START_PAGE_GETS: readonly string[] = ['diy', 'common/index']
 /** The cart's first GET, for a signed-in user: the lines. */
 export const CART_GETS: readonly string[] = ['cart/lst']
 
-/** The member centre's first GETs, for a signed-in user: the user, the order badges, the menu and banner. */
-export const MEMBER_CENTRE_GETS: readonly string[] = ['user', 'order/data', 'menu/user']
+/**
+ * The member centre's first GETs, for a signed-in user: the user, the order badges, the menu and
+ * banner, and the site configuration. The App asks for the configuration only once the entry has
+ * run, and the page would draw before its answer: its switches, which filter the menu, would not
+ * yet hold, and its theme, which names the order icons, would fetch them a second time.
+ */
+export const MEMBER_CENTRE_GETS: readonly string[] = ['user', 'order/data', 'menu/user', 'config']
 
 /** The window's field that holds the exchanges `index.html` started. */
 export const SENT_FIRST = '__sentFirst'
