@@ -45,7 +45,7 @@ describe("the start page's files", () => {
     const pages = { 'pages/index/index': { files: ['assets/home.js', 'assets/home.css'] }, 'pages/order_addcart/order_addcart': { files: ['assets/cart.js'] } }
     new Function('location', 'document', preloadScript('pages/index/index', pages, '/'))({ hash: address }, document)
     expect(added.map(({ rel, as, href }) => ({ rel, as, href }))).toEqual(
-      preloads.map((href) => (href.endsWith('.css') ? { rel: 'preload', as: 'style', href } : { rel: 'modulepreload', as: undefined, href })),
+      preloads.map((href) => ({ rel: href.endsWith('.css') ? 'stylesheet' : 'modulepreload', as: undefined, href })),
     )
   })
 })

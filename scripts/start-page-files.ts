@@ -4,9 +4,9 @@
  * screen), that page's files and its first GETs are fetched beside the entry rather than after
  * it. Otherwise they are asked for only once the entry has loaded and run, a whole round trip
  * and the entry's start-up later. A few lines in `index.html` check the address and, on such a
- * page, add a preload for each of its files and send its GETs; the app's own import then finds
- * the files loaded or on the way, and its request client takes the answers in flight. Opened on
- * any other page, the app fetches nothing more.
+ * page, add a preload for each of its code files, attach its stylesheets and send its GETs; the
+ * app's own import then finds the files loaded or on the way, and its request client takes the
+ * answers in flight. Opened on any other page, the app fetches nothing more.
  */
 import type { Plugin } from 'vite'
 
@@ -112,12 +112,13 @@ export function preloadScript(startRoute: string, pages: Record<string, OpenedPa
       '  }',
     )
   }
+  // The page's styles are attached at once rather than preloaded: the app's import of the page
+  // waits for each stylesheet it has to attach itself to load, which comes a few busy tasks after
+  // the entry has run; one already attached it leaves alone, so the page's code is asked for then.
   lines.push(
     '  page.files.forEach(function (href) {',
     "    var link = document.createElement('link')",
-    "    var css = /\\.css$/.test(href)",
-    "    link.rel = css ? 'preload' : 'modulepreload'",
-    "    if (css) link.as = 'style'",
+    "    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload'",
     "    link.crossOrigin = ''",
     '    link.href = href',
     '    document.head.appendChild(link)',
