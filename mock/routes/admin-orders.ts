@@ -146,11 +146,13 @@ export const adminOrderRoutes = new Hono<UserEnv>()
     return o ? ok(c, adminOrderView(o)) : fail(c, '订单不存在')
   })
   .post('/admin/:merId/order/price/:id', signedIn, staffOnly, async (c) => {
+    // The body is read first, so the unpaid check and the change run in one turn: a payment that
+    // comes in meanwhile is never followed by a price the buyer did not pay.
+    const body = await jsonBody(c)
     const o = storeOrder(Number(c.req.param('merId')), c.req.param('id'))
     if (!o) return fail(c, '订单不存在')
     if (o.paid) return fail(c, '订单已支付，无法改价')
     if (o.activity_type === 2) return fail(c, '预售订单无法改价')
-    const body = await jsonBody(c)
     const total = price(body.total_price)
     const postage = price(body.pay_postage)
     if (total === null || postage === null) return fail(c, '请输入正确的金额')

@@ -80,3 +80,24 @@ describe('cancelling an unpaid group gives back what its orders took', () => {
     expect({ integral: user.integral, red_packet: user.red_packet, mxt: user.mxt }).toEqual(before)
   })
 })
+
+describe('a payment sent twice at once is taken once', () => {
+  it.each([
+    ['an unpaid group', 'order/group/pay/6001', 366],
+    ['a presale final payment', 'order/presell/pay/5012', 46.5],
+  ])('%s', async (_what, path, price) => {
+    const user = users().get(1)!
+    const before = Number(user.now_money)
+    const answers = await Promise.all([call('POST', path, { type: 'balance' }), call('POST', path, { type: 'balance' })])
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400])
+    expect(Number(user.now_money)).toBeCloseTo(before - price, 2)
+  })
+
+  it("a store's price change that meets the payment leaves the orders at what was charged", async () => {
+    const user = users().get(1)!
+    const before = Number(user.now_money)
+    await Promise.all([call('POST', 'order/group/pay/6001', { type: 'balance' }), call('POST', 'admin/1/order/price/5001', { total_price: '100', pay_postage: '0' })])
+    const group = await Promise.all(['5001', '5002'].map((id) => call<{ pay_price: string }>('GET', `order/detail/${id}`)))
+    expect(before - Number(user.now_money)).toBeCloseTo(Number(sum(group.map((o) => o.data.pay_price))), 2)
+  })
+})

@@ -171,10 +171,12 @@ export const userOrderRoutes = new Hono<UserEnv>()
     return ok(c, null, '取消成功')
   })
   .post('/order/group/pay/:id', signedIn, async (c) => {
+    // The body is read first: the checks and the payment then run in one turn, so two requests
+    // sent at once cannot both find the group unpaid and both take the balance.
+    const type = payTypeOf((await jsonBody(c)).type)
     const user = me(c)
     const g = unpaidGroups(user.uid).find((x) => String(x.group_order_id) === c.req.param('id'))
     if (!g) return fail(c, '订单不存在或已支付')
-    const type = payTypeOf((await jsonBody(c)).type)
     if (!type) return fail(c, '请选择支付方式')
     const price = g.orders.reduce((s, o) => plus(s, o.pay_price), '0')
     const answer = payAnswerFor(user, type, price, g.orders[0].order_id, () => {
@@ -191,10 +193,11 @@ export const userOrderRoutes = new Hono<UserEnv>()
     return c.json({ status: 200, message: answer.message, msg: answer.message, data: answer.data })
   })
   .post('/order/presell/pay/:id', signedIn, async (c) => {
+    // Read first, as for a group: one turn from the check to the payment.
+    const type = payTypeOf((await jsonBody(c)).type)
     const user = me(c)
     const o = orderOf(user.uid, c.req.param('id'))
     if (!o || o.status !== 10 || !o.presellOrder) return fail(c, '订单不存在或无需支付尾款')
-    const type = payTypeOf((await jsonBody(c)).type)
     if (!type) return fail(c, '请选择支付方式')
     const presell = o.presellOrder
     const answer = payAnswerFor(user, type, presell.pay_price, o.order_id, () => {
