@@ -75,6 +75,27 @@ describe('checkout page', () => {
     expect(wrapper.find('.oc-amounts').text()).toContain('商品总价')
   })
 
+  // Nothing stands above them to draw first: the pay types and the amounts show as the load ends.
+  it.each<[string, () => void]>([
+    ['the address list refused', () => server.use(http.get('*/api/address/list', () => envelope(null, 400, '地址读取失败')))],
+    [
+      'the pricing answered with no store',
+      () =>
+        server.use(
+          http.post('*/api/order/confirm', async ({ request }) => {
+            const answer = (await (await mockApp.fetch(request)).json()) as { data: Record<string, unknown> }
+            return envelope({ ...answer.data, order: [] })
+          }),
+        ),
+    ],
+  ])('with no lines, %s, still shows the pay types and the amounts', async (_what, fault) => {
+    fault()
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.oc-group')).toHaveLength(0)
+    expect(wrapper.find('.oc-pay').text()).toContain('可用余额:1280.50')
+    expect(wrapper.find('.oc-amounts').text()).toContain('商品总价')
+  })
+
   it.each([
     ['opened from the cart, the default address is needed before the pricing', '', 'address/list', ['user', 'user/bank/lst']],
     ['opened with an address chosen, its pricing goes out with its details', '&addressId=1', 'address/detail/1', ['user', 'user/bank/lst', 'order/confirm']],
