@@ -7,7 +7,6 @@ import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
 import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
 import { startPageFiles } from './scripts/start-page-files.ts'
-import { compileWhole } from './scripts/compile-whole.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 import { HEADER, TOKEN_KEY, TOKENNAME } from './src/config/app.ts'
 import { CART_GETS, MEMBER_CENTRE_GETS, SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
@@ -111,8 +110,6 @@ export default defineConfig(({ mode }) => {
         ],
         gets: { apiBase: env.VITE_HTTP_REQUEST_URL ?? '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST },
       }),
-      // The product page, opened from nearly every list, is fetched ahead of the tap: compiled then too.
-      compileWhole(['/src/pages/goods_details/', '/src/components/productPage/']),
     ],
     // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },
