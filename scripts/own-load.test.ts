@@ -73,9 +73,18 @@ describe("telling a page's own first load from what it fetched ahead for others"
     expect(splitLoad(everything, manifest, pages, 'pages/index/index').own.has('assets/flight.js')).toBe(true)
   })
 
+  it("sets apart a part started on a timer after launch, but not what the page itself reaches through it", () => {
+    const timed = (key: string) => key === '_coupon.js'
+    const { own: ownLoad, later } = splitLoad(everything, manifest, pages, 'pages/index/index', timed)
+    // The flight chunk, the next page's too, is reached by nothing of the page's own: it goes with the timed part.
+    expect([...later.keys()].sort()).toEqual(['assets/coupon.js', 'assets/flight.js'])
+    expect(ownLoad.has('assets/coupon.js')).toBe(false)
+    expect(splitLoad(everything, manifest, pages, 'pages/index/index', (key) => key === '_shared.js').own.has('assets/shared.js')).toBe(true)
+  })
+
   it('splits every fetched file one way or the other, and refuses a route the manifest lacks', () => {
-    const { own: ownLoad, ahead } = splitLoad(everything, manifest, pages, 'pages/index/index')
-    expect(ownLoad.size + ahead.size).toBe(everything.size)
+    const { own: ownLoad, ahead, later } = splitLoad(everything, manifest, pages, 'pages/index/index', (key) => key === '_popup.js')
+    expect(ownLoad.size + ahead.size + later.size).toBe(everything.size)
     expect(() => splitLoad(everything, manifest, pages, 'pages/nowhere/index')).toThrow('pages/nowhere/index is not in the page manifest')
   })
 })

@@ -78,21 +78,28 @@ export interface SplitLoad<T> {
   own: Map<string, T>
   /** Fetched ahead for other pages, by the routes of the pages that reach each file. */
   ahead: Map<string, { value: T; for: string[] }>
+  /** Fetched by a part the app starts on a timer well after launch (see `splitLoad`'s `later`). */
+  later: Map<string, T>
 }
 
 /**
  * Splits what the page at `route` fetched into its own load and what was fetched ahead for other
  * pages. A file the manifest does not know stays in the page's own load: nothing is left out on
- * a guess.
+ * a guess. `later` names the manifest keys of parts the app starts on a timer well after launch:
+ * not the first load, though on a busy machine they can land before the network goes idle. What
+ * only they reach is set apart; what the page reaches too stays its own.
  */
-export function splitLoad<T>(load: ReadonlyMap<string, T>, manifest: Manifest, pages: PageChunk[], route: string): SplitLoad<T> {
+export function splitLoad<T>(load: ReadonlyMap<string, T>, manifest: Manifest, pages: PageChunk[], route: string, later: (key: string) => boolean = () => false): SplitLoad<T> {
   const page = pages.find((p) => p.route === route)
   if (!page) throw new Error(`${route} is not in the page manifest`)
   const roots = new Map<string, string[]>()
   for (const p of pages) if (!roots.has(p.key)) roots.set(p.key, keysOfPage(manifest, p.key))
   const walls = new Set([...roots].filter(([key]) => key !== page.key).flatMap(([, keys]) => keys))
+  const laterKeys = Object.keys(manifest).filter(later)
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-  const fetched = (key: string) => manifest[key] !== undefined && load.has(manifest[key].file)
+  const came = (key: string) => manifest[key] !== undefined && load.has(manifest[key].file)
+  // A timed part is not followed as a lazy part of the page; a chunk the page imports itself is.
+  const fetched = (key: string) => came(key) && !later(key)
   const ownFiles = filesOf(manifest, reach(manifest, [...entries, ...(roots.get(page.key) ?? [])], walls, fetched))
   const known = filesOf(manifest, Object.keys(manifest))
 
@@ -114,9 +121,12 @@ export function splitLoad<T>(load: ReadonlyMap<string, T>, manifest: Manifest, p
     return (by.length ? by : others.filter((p) => reaches(p, file))).map((p) => p.route)
   }
 
-  const split: SplitLoad<T> = { own: new Map(), ahead: new Map() }
+  const laterFiles = filesOf(manifest, reach(manifest, laterKeys.filter(came), walls, fetched))
+
+  const split: SplitLoad<T> = { own: new Map(), ahead: new Map(), later: new Map() }
   for (const [file, value] of load) {
     if (ownFiles.has(file) || !known.has(file)) split.own.set(file, value)
+    else if (laterFiles.has(file)) split.later.set(file, value)
     else split.ahead.set(file, { value, for: reachedBy(file) })
   }
   return split

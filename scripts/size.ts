@@ -4,7 +4,8 @@
  * gzipped, the JS and CSS of its own first load that it fetched before the network went idle, and
  * the app frame: the files every one of those pages fetched. A page's own load is told from the
  * build manifest (see own-load.ts): the code of the pages likely to be opened next, fetched ahead
- * once the page has shown, is listed apart and not weighed, however soon it came. Prints each
+ * once the page has shown, is listed apart and not weighed, however soon it came, and so is the
+ * part the app starts on a timer after launch (`LATER_PARTS`). Prints each
  * page's figures; fails when one is above its budget.
  *
  * Add a page with one line in `PAGES`.
@@ -40,6 +41,12 @@ export const PAGES: SizedPage[] = [
   { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
   { name: 'home page', address: 'pages/index/index', js: 84, css: 20 },
 ]
+
+/**
+ * The look on the clipboard for a share code, which the app starts 1.5 s after launch: a timed
+ * part, not the first load, but on a busy machine it lands before the network goes idle.
+ */
+export const LATER_PARTS = /[\\/]@capacitor[\\/]clipboard[\\/]/
 
 /** The frame: what every page above fetched. */
 export const FRAME_JS_KB = 60
@@ -170,10 +177,12 @@ async function main(): Promise<void> {
       await context.close()
       if (shown !== address.split('?')[0]) throw new Error(`${page.name}: ${address} showed ${shown ?? 'no page'} instead`)
       const fetchedLoad: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
-      const { own, ahead } = splitLoad(fetchedLoad, manifest, pages, shown)
+      const { own, ahead, later } = splitLoad(fetchedLoad, manifest, pages, shown, (key) => LATER_PARTS.test(key))
       loads.push(own)
       figures.push(figuresOf(page.name, own, page.js, page.css))
-      fetchedAhead.set(page.name, aheadByPage(ahead))
+      const apart = aheadByPage(ahead)
+      if (later.size) apart.set('later by the clipboard check', later)
+      fetchedAhead.set(page.name, apart)
     }
   } finally {
     await browser.close()
@@ -187,7 +196,8 @@ async function main(): Promise<void> {
     if (verbose) for (const file of f.files) console.log(`      ${file}  ${sources.get(file) ?? ''}`)
     for (const [next, load] of fetchedAhead.get(f.name) ?? []) {
       const { jsKb, cssKb } = figuresOf(next, load, 0)
-      console.log(`    fetched ahead for ${next}, not weighed: JS ${jsKb.toFixed(1)} KB, CSS ${cssKb.toFixed(1)} KB`)
+      const what = next.startsWith('later ') ? `fetched ${next}` : `fetched ahead for ${next}`
+      console.log(`    ${what}, not weighed: JS ${jsKb.toFixed(1)} KB, CSS ${cssKb.toFixed(1)} KB`)
       if (verbose) for (const file of [...load.keys()].sort()) console.log(`      ${file}  ${sources.get(file) ?? ''}`)
     }
   }
