@@ -210,14 +210,18 @@ export function promotionOrdered(uid: number, lines: PlacedLine[], order: { orde
       // A paid deposit leaves the order waiting for its final payment.
       if (offer?.presell_type === 2 && order.paid) order.status = 10
     } else if (line.product_type === GROUP) {
-      let pink = line.pink_id ? pinks().find((p) => p.id === line.pink_id) : undefined
-      if (pink && !pink.members.includes(uid)) pink.members.push(uid)
-      else if (!pink) {
+      const pink = line.pink_id ? pinks().find((p) => p.id === line.pink_id) : undefined
+      // The order holds a place only where it gave the buyer one: a buyer already in the group
+      // keeps that place, whatever becomes of this order.
+      if (pink && !pink.members.includes(uid)) {
+        pink.members.push(uid)
+        hold.pink_id = pink.id
+      } else if (!pink) {
         const offer = findGroupOffer(id)
-        pink = { id: nextId(), product_group_id: id, members: [uid], stop_time: offer?.end_time ?? '' }
-        pinks().push(pink)
+        const opened = { id: nextId(), product_group_id: id, members: [uid], stop_time: offer?.end_time ?? '' }
+        pinks().push(opened)
+        hold.pink_id = opened.id
       }
-      hold.pink_id = pink.id
     } else if (line.product_type === ASSIST) {
       const set = findAssistSet(id)
       if (set) set.order = { paid: order.paid, order_id: order.order_id, group_order_id: order.group_order_id }

@@ -134,6 +134,18 @@ describe('a promotional order left unpaid, then paid or cancelled', () => {
     await call('POST', `order/group/cancel/${group}`, {})
     expect(open.members).toEqual(members)
   })
+
+  it('a second order for a group the buyer is already in, cancelled unpaid, leaves the place the first one paid for', async () => {
+    const open = pinks().find((p) => p.product_group_id === 41 && !p.members.includes(1))!
+    const fields = { product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: open.id }
+    // Both lines are put in the cart before either is ordered, so neither is refused as already in the group.
+    const [first, second] = [(await buy(fields)).data.cart_id!, (await buy(fields)).data.cart_id!]
+    const paid = await orderUnpaid(first)
+    const cancelled = await orderUnpaid(second)
+    expect((await call('POST', `order/group/pay/${paid}`, { type: 'balance' })).status).toBe(200)
+    expect((await call('POST', `order/group/cancel/${cancelled}`, {})).status).toBe(200)
+    expect(open.members).toContain(1)
+  })
 })
 
 describe('a deposit presale bought through checkout', () => {
