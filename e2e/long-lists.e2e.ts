@@ -193,6 +193,22 @@ const LISTS: LongList[] = [
     read: /第(\d+)件推荐/,
     setup: (page) => page.route('**/api/cart/lst', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: { list: [], fail: [] } } })),
   },
+  {
+    name: 'community posts',
+    route: 'pages/plantGrass/plant_show/index',
+    api: /\/api\/community\/lst$/,
+    row: '[data-test="post-row"]',
+    number: (r, n) => ({ ...r, community_id: 700_000 + n, title: `第${n}篇种草` }),
+    read: /第(\d+)篇种草/,
+  },
+  {
+    name: 'posts of my own',
+    route: 'pages/plantGrass/plant_user/index',
+    api: /\/api\/community\/my$/,
+    row: '[data-test="post-row"]',
+    number: (r, n) => ({ ...r, community_id: 700_000 + n, title: `第${n}篇种草` }),
+    read: /第(\d+)篇种草/,
+  },
 ]
 
 /** Answers the list's pages with numbered copies of the demo's first rows, up to `ROWS`. */
