@@ -8,6 +8,7 @@ import { expect, test } from './fixtures'
 import { asDemoUser, pageOf } from './demo-session'
 
 const ROWS = 1000
+const RECOMMENDED_UNDER_CART = 'recommendations under an empty cart'
 
 interface LongList {
   name: string
@@ -185,7 +186,7 @@ const LISTS: LongList[] = [
     setup: (page) => page.addInitScript(() => localStorage.setItem('privacyStatus', 'true')),
   },
   {
-    name: 'recommendations under an empty cart',
+    name: RECOMMENDED_UNDER_CART,
     route: 'pages/order_addcart/order_addcart',
     api: /\/api\/product\/hot$/,
     row: '[data-test="recommend-card"]',
@@ -266,3 +267,58 @@ for (const list of LISTS) {
     expect(numbers.length).toBeLessThan(60)
   })
 }
+
+test('a long list moved down or up by what lies above it, with no new rows, still draws the rows on the screen', async ({ page }) => {
+  test.setTimeout(90_000)
+  // Lines that can no longer be bought sit folded above the recommendations; unfolding them
+  // moves the list down by their height, folding them moves it back, clearing them takes their
+  // block out above the list, and no row comes or goes.
+  const invalid = Array.from({ length: 40 }, (_, i) => ({
+    cart_id: 800_000 + i,
+    product_id: 1,
+    product: { store_name: `失效商品${i + 1}`, image: '/static/diy/tea-1.png' },
+    productAttr: { image: '' },
+  }))
+  await asDemoUser(page)
+  await answerLong(page, LISTS.find((l) => l.name === RECOMMENDED_UNDER_CART)!)
+  await page.route('**/api/cart/lst', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: { list: [], fail: invalid } } }))
+  await page.route('**/api/cart/delete', (route) => route.fulfill({ json: { status: 200, message: 'ok', data: null } }))
+  await page.goto('/#/pages/order_addcart/order_addcart')
+  const view = pageOf(page, 'pages/order_addcart/order_addcart')
+  const cards = view.locator('[data-test="recommend-card"]')
+  await expect(cards.first()).toBeVisible()
+  // Far past the hundred lines drawn whole, so the list is windowed.
+  await expect
+    .poll(async () => {
+      await view.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 1e7))
+      return (await cards.allTextContents()).map((t) => Number(/第(\d+)件推荐/.exec(t)?.[1] ?? 0)).reduce((a, b) => Math.max(a, b), 0)
+    }, { timeout: 60_000, intervals: [100] })
+    .toBeGreaterThanOrEqual(400)
+
+  /** Scrolls to the list's middle and tells whether the drawn cards reach from the screen's top to its bottom. */
+  const screenCovered = () =>
+    view.evaluate(async (el) => {
+      const scroll = el.querySelector<HTMLElement>('.page-scroll')!
+      const list = el.querySelector('.page-rows')!
+      scroll.scrollTo(0, list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop + list.getBoundingClientRect().height / 2)
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      const screen = scroll.getBoundingClientRect()
+      const drawn = [...el.querySelectorAll('[data-test="recommend-card"]')].map((c) => c.getBoundingClientRect())
+      return drawn.some((r) => r.top <= screen.top) && drawn.some((r) => r.bottom >= screen.bottom)
+    })
+  await expect.poll(screenCovered).toBe(true)
+
+  const steps: Array<[step: string, tap: string, lines: number]> = [
+    ['unfolded', '.cart-invalid .fold', invalid.length],
+    ['folded again', '.cart-invalid .fold', 0],
+    ['unfolded again', '.cart-invalid .fold', invalid.length],
+    ['cleared', '.cart-invalid .clear', 0],
+  ]
+  for (const [step, tap, lines] of steps) {
+    await view.evaluate((el) => el.querySelector('.page-scroll')!.scrollTo(0, 0))
+    await view.locator(tap).click()
+    await expect(view.locator('.cart-invalid__line'), step).toHaveCount(lines)
+    await expect.poll(screenCovered, { message: step }).toBe(true)
+  }
+  await expect(view.locator('.cart-invalid')).toHaveCount(0)
+})
