@@ -252,6 +252,28 @@ export function seedBook(): BookOrder[] {
       delivery_id: 'YT556677',
       lines: [bookLine(7, 'dripper', 1, { product_type: 3, productAssistAttr: { assist_price: '1.00' } })],
     }),
+    // The orders of the demo user's assist campaigns 303 (unpaid) and 304 (paid), numbered below
+    // the others so the lists open as before.
+    order({
+      order_id: 4801,
+      group_order_id: 4800,
+      mer_id: 1,
+      status: 0,
+      paid: 0,
+      activity_type: 3,
+      pay_price: '999.00',
+      lines: [bookLine(2, 'phone-64', 1, { product_type: 3, activity_id: 303, productAssistAttr: { assist_price: '999.00' } })],
+      promotion_holds: [{ product_type: 3, activity_id: 303, num: 1 }],
+    }),
+    order({
+      order_id: 4901,
+      group_order_id: 4900,
+      mer_id: 1,
+      status: 0,
+      activity_type: 3,
+      pay_price: '999.00',
+      lines: [bookLine(2, 'phone-64', 1, { product_type: 3, activity_id: 304, productAssistAttr: { assist_price: '999.00' } })],
+    }),
     order({
       order_id: 5015,
       group_order_id: 6015,

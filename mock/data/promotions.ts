@@ -243,8 +243,9 @@ export function seedAssistSets(): MockAssistSet[] {
     // The demo user's own campaigns: still inviting, complete to pay, complete with an order.
     set(301, 21, 1, [2]),
     set(302, 21, 1, [2, 3, 4]),
-    set(303, 21, 1, [2, 3, 4], { paid: 0, order_id: 9301, group_order_id: 9300 }),
-    set(304, 21, 1, [2, 3, 4], { paid: 1, order_id: 9401, group_order_id: 9400 }),
+    // Their orders are in the order book (4801 unpaid, 4901 paid).
+    set(303, 21, 1, [2, 3, 4], { paid: 0, order_id: 4801, group_order_id: 4800 }),
+    set(304, 21, 1, [2, 3, 4], { paid: 1, order_id: 4901, group_order_id: 4900 }),
     // Other users' campaigns: helped by the demo user, open to help, already complete, and one
     // with many supporters to page through.
     set(305, 21, 2, [1]),

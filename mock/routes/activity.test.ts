@@ -170,3 +170,18 @@ describe('a deposit presale bought through checkout', () => {
     expect(money()).toBeCloseTo(start - 138, 2)
   })
 })
+
+describe("the demo user's ordered assist campaigns", () => {
+  it.each([
+    [303, 0],
+    [304, 1],
+  ])('campaign %i leads to its order, paid %i', async (id, paid) => {
+    const { order } = (await call('GET', `assist/detail/${id}`)).data as { order: { paid: number; order_id: number; group_order_id: number } }
+    expect(order.paid).toBe(paid)
+    // "查看订单" opens the unpaid group page by the group id, the order details by the order id.
+    const shown = paid ? await call('GET', `order/detail/${order.order_id}`) : await call('GET', `order/group/${order.group_order_id}`)
+    expect(shown.status).toBe(200)
+    const placed = paid ? shown.data : (shown.data.orderList as Array<Record<string, unknown>>)[0]
+    expect(placed).toMatchObject({ order_id: order.order_id, activity_type: 3, paid })
+  })
+})
