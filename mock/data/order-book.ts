@@ -10,6 +10,7 @@ import { findProduct, findSku } from './products'
 import { seedMerchants } from './merchant'
 import { fixed, plus } from '../money'
 import { nextId, nowText } from '../state'
+import { timeOfText, timeText } from '../time'
 import type { PromotionHold } from './promotions'
 
 /** An order as checkout makes it; the book's own orders carry more (`BookOrderFields`). */
@@ -82,6 +83,8 @@ export interface BookOrderFields {
   delivery_type?: string
   delivery_name?: string
   delivery_id?: string
+  /** When it was shipped (server time text). */
+  delivery_time?: string
   pay_time?: string
   verify_code?: string
   community_id?: number
@@ -321,7 +324,7 @@ export interface MockRefund {
   /** The order's postage this request speaks for. */
   postage: string
   /** The shipment the user sent the goods back with. */
-  back?: { delivery_type: string; delivery_id: string; delivery_phone: string; delivery_mark: string; delivery_pics: string[] }
+  back?: { delivery_type: string; delivery_id: string; delivery_phone: string; delivery_mark: string; delivery_pics: string[]; delivery_time?: string }
 }
 
 export const RETURN_ADDRESS = { mer_delivery_user: '李店长', phone: '0571-88886666', mer_delivery_address: '杭州市西湖区文三路 90 号 退货组' }
@@ -389,15 +392,33 @@ export function markRefundingLines(book: BookOrder[], refunds: MockRefund[]): vo
   }
 }
 
-/** Tracking steps of a shipment: the newest first. */
-export function trackOf(number: string): Array<{ status: string; time: string }> {
+const HOUR = 3_600_000
+/** A shipment's way, each step with how long after it was sent it is taken; signed for last. */
+const WAY = [
+  { status: '【上海市】已揽收', after: 0 },
+  { status: '【杭州转运中心】已发出', after: 11 * HOUR },
+  { status: '【杭州市】快递员正在派件', after: 22 * HOUR },
+]
+const SIGNED = { status: '【杭州市】已签收，签收人：本人', after: 28 * HOUR }
+/** A demo shipment that carries no time of its own was sent this long before it is looked at. */
+const SENT_BEFORE = 30 * HOUR
+
+/**
+ * Tracking steps of a shipment, the newest first: as far as it has come since `sentAt` (a
+ * server time text), and signed for only once the goods are `received`, which then comes no later
+ * than now. What the tracking tells is what the order says.
+ */
+export function trackOf(number: string, shipment: { sentAt?: string; received: boolean }, now = Date.now()): Array<{ status: string; time: string }> {
   if (!number) return []
-  return [
-    { status: '【杭州市】已签收，签收人：本人', time: '2024-05-03 14:20:00' },
-    { status: '【杭州市】快递员正在派件', time: '2024-05-03 08:10:00' },
-    { status: '【杭州转运中心】已发出', time: '2024-05-02 21:45:00' },
-    { status: '【上海市】已揽收', time: '2024-05-02 10:30:00' },
-  ]
+  const sent = Math.min(timeOfText(shipment.sentAt ?? '') ?? now - SENT_BEFORE, now)
+  const steps = shipment.received ? [...WAY, SIGNED] : WAY
+  // Received sooner than the usual way takes: the steps are drawn closer, the last at most now.
+  const scale = shipment.received ? Math.min(1, (now - sent) / SIGNED.after) : 1
+  return steps
+    .map((step) => ({ status: step.status, at: sent + step.after * scale }))
+    .filter((step, i) => i === 0 || step.at <= now)
+    .reverse()
+    .map((step) => ({ status: step.status, time: timeText(step.at) }))
 }
 
 // --- the cart ---------------------------------------------------------------------------------------

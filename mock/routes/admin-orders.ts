@@ -195,6 +195,7 @@ export const adminOrderRoutes = new Hono<UserEnv>()
     o.delivery_type = type
     o.delivery_name = type === '3' ? '' : name
     o.delivery_id = type === '3' ? '' : id
+    o.delivery_time = nowText()
     o.status = 1
     return ok(c, null, '发货成功')
   })
@@ -205,7 +206,7 @@ export const adminOrderRoutes = new Hono<UserEnv>()
   .get('/admin/:merId/refund/express/:id', signedIn, staffOnly, (c) => {
     const r = storeRefund(Number(c.req.param('merId')), c.req.param('id'))
     if (!r) return fail(c, '退款单不存在')
-    return ok(c, { delivery_type: r.back?.delivery_type ?? '', delivery_id: r.back?.delivery_id ?? '', list: trackOf(r.back?.delivery_id ?? '') })
+    return ok(c, { delivery_type: r.back?.delivery_type ?? '', delivery_id: r.back?.delivery_id ?? '', list: trackOf(r.back?.delivery_id ?? '', { sentAt: r.back?.delivery_time, received: r.status === 3 }) })
   })
   .post('/admin/:merId/refund/mark/:id', signedIn, staffOnly, async (c) => {
     const r = storeRefund(Number(c.req.param('merId')), c.req.param('id'))

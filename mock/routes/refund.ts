@@ -157,7 +157,7 @@ export const refundRoutes = new Hono<UserEnv>()
     if (!number) return fail(c, '请填写快递单号')
     if (!/^1(3|4|5|7|8|9|6)\d{9}$/.test(phone)) return fail(c, '请输入正确的联系电话')
     const pics = Array.isArray(body.delivery_pics) ? body.delivery_pics.filter((p): p is string => typeof p === 'string').slice(0, 3) : []
-    r.back = { delivery_type: company, delivery_id: number, delivery_phone: phone, delivery_mark: typeof body.delivery_mark === 'string' ? body.delivery_mark.slice(0, 200) : '', delivery_pics: pics }
+    r.back = { delivery_type: company, delivery_id: number, delivery_phone: phone, delivery_mark: typeof body.delivery_mark === 'string' ? body.delivery_mark.slice(0, 200) : '', delivery_pics: pics, delivery_time: nowText() }
     r.status = 2
     r.status_time = nowText()
     const later = new Date(Date.now() + 7 * 24 * 3600 * 1000)
@@ -167,6 +167,6 @@ export const refundRoutes = new Hono<UserEnv>()
   .get('/refund/express/:id', signedIn, (c) => {
     const r = mine(me(c).uid, c.req.param('id'))
     if (!r) return fail(c, '退款单不存在')
-    return ok(c, { delivery_type: r.back?.delivery_type ?? '', delivery_id: r.back?.delivery_id ?? '', list: trackOf(r.back?.delivery_id ?? '') })
+    return ok(c, { delivery_type: r.back?.delivery_type ?? '', delivery_id: r.back?.delivery_id ?? '', list: trackOf(r.back?.delivery_id ?? '', { sentAt: r.back?.delivery_time, received: r.status === 3 }) })
   })
   .get('/refund/express_companies', (c) => ok(c, ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递', '京东物流', '邮政EMS']))

@@ -3,6 +3,8 @@ import { users } from '../auth'
 import { usableCoupons } from '../coupons'
 import { sum } from '../money'
 import { buy, call } from '../../test/mock-calls'
+import { trackOf } from '../data/order-book'
+import { timeOfText, timeText } from '../time'
 
 describe('the order book keeps itself', () => {
   it('paying a group by balance takes the balance and moves the counters', async () => {
@@ -99,5 +101,32 @@ describe('a payment sent twice at once is taken once', () => {
     await Promise.all([call('POST', 'order/group/pay/6001', { type: 'balance' }), call('POST', 'admin/1/order/price/5001', { total_price: '100', pay_postage: '0' })])
     const group = await Promise.all(['5001', '5002'].map((id) => call<{ pay_price: string }>('GET', `order/detail/${id}`)))
     expect(before - Number(user.now_money)).toBeCloseTo(Number(sum(group.map((o) => o.data.pay_price))), 2)
+  })
+})
+
+describe('the tracking of a shipment tells what the order says', () => {
+  const NOW = Date.UTC(2026, 11, 27, 4, 0, 0)
+  const SIGNED = '【杭州市】已签收，签收人：本人'
+  const at = (t: { time: string }) => timeOfText(t.time)!
+
+  it('an order on its way is never signed for, and is signed for once received, both by now', async () => {
+    const onTheWay = (await call('GET', 'order/express/5005')).data.list as Array<{ status: string; time: string }>
+    expect(onTheWay.length).toBeGreaterThan(0)
+    expect(onTheWay.map((s) => s.status)).not.toContain(SIGNED)
+    expect(onTheWay.every((s) => at(s) <= Date.now())).toBe(true)
+    expect((await call('POST', 'order/take/5005')).status).toBe(200)
+    const received = (await call('GET', 'order/express/5005')).data.list as Array<{ status: string; time: string }>
+    expect(received[0].status).toBe(SIGNED)
+    expect(received.every((s) => at(s) <= Date.now())).toBe(true)
+  })
+
+  it.each([
+    ['sent a moment ago', { sentAt: timeText(NOW - 60_000), received: false }, ['【上海市】已揽收']],
+    ['sent half a day ago', { sentAt: timeText(NOW - 12 * 3_600_000), received: false }, ['【杭州转运中心】已发出', '【上海市】已揽收']],
+    ['sent an hour ago and already received', { sentAt: timeText(NOW - 3_600_000), received: true }, [SIGNED, '【杭州市】快递员正在派件', '【杭州转运中心】已发出', '【上海市】已揽收']],
+  ])('%s', (_case, shipment, steps) => {
+    const track = trackOf('SF1', shipment, NOW)
+    expect(track.map((s) => s.status)).toEqual(steps)
+    expect(track.every((s) => at(s) <= NOW && at(s) >= NOW - 13 * 3_600_000)).toBe(true)
   })
 })

@@ -262,7 +262,7 @@ export const userOrderRoutes = new Hono<UserEnv>()
   .get('/order/express/:id', signedIn, (c) => {
     const o = orderOf(me(c).uid, c.req.param('id'))
     if (!o) return fail(c, '订单不存在')
-    return ok(c, { delivery_name: o.delivery_name ?? '', delivery_id: o.delivery_id ?? '', list: trackOf(o.delivery_id ?? '') })
+    return ok(c, { delivery_name: o.delivery_name ?? '', delivery_id: o.delivery_id ?? '', list: trackOf(o.delivery_id ?? '', { sentAt: o.delivery_time, received: [2, 3].includes(o.status) }) })
   })
   .post('/combination/remove', signedIn, async (c) => {
     const id = Number((await jsonBody(c)).group_buying_id)
