@@ -143,9 +143,10 @@ describe('the API as the demo serves it', () => {
   })
 
   it('sends a picture of the mock as it is', async () => {
-    const { res, encoding } = await get('/static/diy/banner-1.png', 'gzip, br')
+    const { res, body, encoding } = await get('/static/diy/banner-1.png', 'gzip, br')
     expect(res.status).toBe(200)
     expect(encoding).toBeNull()
-    expect(res.headers.get('Content-Type')).toMatch(/^image\//)
+    expect(res.headers.get('Content-Type')).toBe('image/png')
+    expect(body.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   })
 })

@@ -17,6 +17,7 @@ import { resetMockState } from './state'
 import { fillDemoCart } from './data/order-book'
 import { attachChatSocket } from './chat-socket'
 import { builtFiles, compressedAnswer } from './built-files'
+import { warmPictureFiles } from './picture-files'
 
 export interface ServeOptions {
   port?: number
@@ -54,6 +55,7 @@ export function startServer(options: ServeOptions = {}): Promise<ServerType> {
     return Promise.reject(new Error(`no built app in ${options.dist}: run npm run build first`))
   }
   fillDemoCart()
+  void warmPictureFiles()
   return new Promise((done, failed) => {
     const server = serve({ fetch: createServerApp(options.dist).fetch, port, hostname }, () => done(server))
     server.once('error', failed)
