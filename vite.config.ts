@@ -7,6 +7,7 @@ import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
 import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
 import { startPageFiles } from './scripts/start-page-files.ts'
+import { FRAME_NAME, chunkFileName } from './scripts/chunk-names.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 import { HEADER, TOKEN_KEY, TOKENNAME } from './src/config/app.ts'
 import { CART_GETS, MEMBER_CENTRE_GETS, SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
@@ -72,7 +73,7 @@ const INLINED_CHUNK_BYTES = 40_000
  * What the entry loads before it runs stays one file: a group below would otherwise take the
  * modules it shares with the entry into files of their own.
  */
-const FRAME = { name: 'frame', tags: ['$initial' as const], priority: 1 }
+const FRAME = { name: FRAME_NAME, tags: ['$initial' as const], priority: 1 }
 
 /**
  * The product records, their requests and the paged list, read by most pages that show products:
@@ -140,7 +141,7 @@ export default defineConfig(({ mode }) => {
         preserveEntrySignatures: false,
         output: {
           entryFileNames: 'assets/[hash].js',
-          chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\\/]src[\\/].+\.vue$/.test(id)) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+          chunkFileNames: chunkFileName,
           assetFileNames: 'assets/[hash][extname]',
           // Small shared pieces are copied into the chunks that use them rather than left as
           // files of their own: a page's first load is then a handful of files, not dozens of
