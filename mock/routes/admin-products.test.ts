@@ -26,7 +26,7 @@ beforeEach(() => {
 
 describe('saving a product in the store\'s product form', () => {
   it.each<[string, number, string]>([
-    ['a product with specifications', 2, 'phone-64'],
+    ['a product of several SKUs', 2, 'phone-64'],
     ['a product of one SKU', 157, 'gen-157'],
   ])('%s saved as loaded keeps its SKUs, so carts and re-buys still find them', async (_name, id, unique) => {
     const before = structuredClone(findProduct(id)!.skus)
