@@ -3,6 +3,9 @@ import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { PageDefinition, PageRecord } from '../navigator'
 import PageView from './PageView.vue'
+import { prefetchAfter } from '../prefetch'
+
+vi.mock('../prefetch', () => ({ prefetchAfter: vi.fn() }))
 
 const Page = defineComponent({ render: () => h('p', { class: 'the-page' }, '页面内容') })
 
@@ -49,6 +52,17 @@ describe('the page host', () => {
       const wrapper = await shown({ pullDown, load: () => Promise.reject(new Error('offline')) })
       expect(wrapper.text()).toContain('页面加载失败，请检查网络后重试')
     }
+  })
+
+  // A user who went on before the likely next pages' code came gets it once back on the page.
+  it('asks for the likely next pages as the page first shows and each time it shows again', async () => {
+    vi.mocked(prefetchAfter).mockClear()
+    const wrapper = await shown({})
+    expect(prefetchAfter).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ active: false })
+    expect(prefetchAfter).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ active: true })
+    expect(vi.mocked(prefetchAfter).mock.calls).toEqual([['pages/a/index'], ['pages/a/index']])
   })
 
   describe('the end of the page', () => {
