@@ -38,6 +38,18 @@ describe('back-office order detail', () => {
     expect(shipped.wrapper.find('[data-test="delivery-block"]').text()).toContain('快递单号：SF2024051107')
   })
 
+  it('strikes out a list price only where the SKU has one', async () => {
+    const line = (name: string, ot_price?: unknown) => ({
+      product_num: 1,
+      refund_num: 1,
+      cart_info: { product: { product_id: 1, store_name: name, image: '' }, productAttr: { sku: '', price: '99.00', image: '', ...(ot_price === undefined ? {} : { ot_price }) } },
+    })
+    const lines = [line('有原价', '128.00'), line('空', ''), line('数字零', 0), line('零', '0.00'), line('没有')]
+    server.use(http.get('*/api/admin/1/order/detail/5102', () => envelope({ order_id: 5102, paid: 1, status: 0, pay_type: 0, user: {}, orderProduct: lines })))
+    const { wrapper } = await open(5102)
+    expect(wrapper.findAll('.admin-order__ot').map((e) => e.text())).toEqual(['￥128.00'])
+  })
+
   it('shows a virtual order form without its empty entries, and nothing to act on when read-only', async () => {
     const { wrapper } = await open(5106, '&goname=looks')
     const form = wrapper.find('[data-test="virtual-block"]')
