@@ -169,8 +169,8 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
   const orderModel = virtual ? 1 : 0
   const merIds = [...new Set(lines.map((l) => l.product.mer_id))]
   const owned = usableCoupons(user.uid)
-  // Group-buy and assist prices take no coupons (checkout offers none for them).
-  const noCoupons = lines.some((l) => l.line.product_type === 3 || l.line.product_type === 4)
+  // Flash-sale, group-buy and assist prices take no coupons (checkout offers none for them).
+  const noCoupons = lines.some((l) => l.line.product_type === 1 || l.line.product_type === 3 || l.line.product_type === 4)
 
   const stores = merIds.map((merId) => {
     const mine = lines.filter((l) => l.product.mer_id === merId)

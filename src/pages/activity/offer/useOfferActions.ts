@@ -7,7 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigator'
-import type { CartAddRequest, CollectType, ProductActivity, product } from '@/records/product'
+import { ProductType, type CartAddRequest, type CollectType, type ProductActivity, type product } from '@/records/product'
 import { postCartAdd } from '@/template/requests/cart'
 import { collectAdd, collectDel } from '@/template/requests/product'
 import { pageAddress } from '@/utils/page-address'
@@ -65,7 +65,11 @@ export function useOfferActions(o: OfferActionsOptions) {
       attr.cartAttr = false
       choice.isOpen.value = false
       const cartId = readNumber(readObject(res.data).cart_id)
-      navigateTo(pageAddress(CHECKOUT_PAGE, pinkId.value ? { cartId, pinkid: pinkId.value } : { cartId }))
+      const query: Record<string, string | number> = { cartId }
+      if (pinkId.value) query.pinkid = pinkId.value
+      // A flash-sale checkout offers no coupons and relaunches at the result once paid.
+      if (o.productType === ProductType.seckill) query.seckillId = o.offerId()
+      navigateTo(pageAddress(CHECKOUT_PAGE, query))
     } catch (e) {
       // The window stays as it is; the next tap goes through the first-tap rule again.
       choice.isOpen.value = false
