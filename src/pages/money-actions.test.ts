@@ -363,3 +363,23 @@ describe.each(ACTIONS)('$name', (action) => {
     }
   })
 })
+
+describe('the commission left after a move whose answer was lost', () => {
+  it.each([
+    ['answers', () => envelope({ brokerage_price: '20.00' }), '当前可转入佣金为 ￥20.00'],
+    ['fails', () => new HttpResponse('oops', { status: 500 }), null],
+  ])('shows what the reload %s, never the figure from before the move', async (_case, reload, shown) => {
+    let loads = 0
+    server.use(
+      http.get('*/api/user/spread/info', () => (++loads === 1 ? envelope({ brokerage_price: '120.00' }) : reload())),
+      http.post('*/api/recharge/brokerage', FAULTS['500']),
+    )
+    const { wrapper } = await openAction(ACTIONS.find((a) => a.page === Recharge)!)
+    expect(wrapper.find('[data-test="brokerage"]').text()).toBe('当前可转入佣金为 ￥120.00')
+    await tapIfThere(wrapper, '立即转入')
+    await confirmPopup(wrapper)
+    expect(loads).toBe(2)
+    const figure = wrapper.find('[data-test="brokerage"]')
+    expect(figure.exists() ? figure.text() : null).toBe(shown)
+  })
+})
