@@ -2,13 +2,15 @@
  * The refund requests, what an order may still refund, and paying a refund back. A line may refund
  * its share of what the order was paid (the money after every coupon and deduction, shared out over
  * the lines by their goods, and the MXT paid for it); the postage comes back with the last goods
- * while nothing has been shipped. A request speaks for its amounts when it is made and gives them
- * back when it is refused, so the refunds of an order never pass what it was paid, whatever amounts
- * were asked.
+ * while nothing has been shipped. The points and green points the order took come back the same
+ * way, each line's share by its goods and a request's part by its units. A request speaks for its
+ * amounts when it is made and gives them back when it is refused, so the refunds of an order never
+ * pass what it was paid, whatever amounts were asked.
  */
 import Decimal from 'decimal.js'
 import { users } from './auth'
 import { credit } from './ledger'
+import { INTEGRAL_VALUE } from './data/orders'
 import { atLeastZero, dec, fixed, minus, plus, shareOf, smaller, split, sum, times } from './money'
 import { defineSlice } from './state'
 import { orders } from './routes/order'
@@ -31,16 +33,26 @@ function postagePaid(o: BookOrder): string {
   return smaller(o.pay_postage, o.pay_price)
 }
 
-/** Each line's share of the money paid for the goods. */
-function paidShares(o: BookOrder): Map<BookLine, string> {
+/** Each line's share of an amount the order took for its goods. */
+function goodsShares(o: BookOrder, total: string): Map<BookLine, string> {
   const lines = linesOf(o)
-  const shares = split(minus(o.pay_price, postagePaid(o)), lines.map((l) => times(l.productAttr.price, l.cart_num)))
+  const shares = split(total, lines.map((l) => times(l.productAttr.price, l.cart_num)))
   return new Map(lines.map((l, i) => [l, shares[i]]))
 }
 
-/** The money and MXT of a line not yet spoken for. */
-function leftOf(o: BookOrder, l: BookLine): { price: string; mxt: string } {
-  return { price: atLeastZero(paidShares(o).get(l) ?? '0', l.refunded_price), mxt: atLeastZero(l.mxt, l.refunded_mxt, MXT_DP) }
+/** The money, MXT, points and green points of a line not yet spoken for. */
+function leftOf(o: BookOrder, l: BookLine): { price: string; mxt: string; integral: string; red_packet: string } {
+  return {
+    price: atLeastZero(goodsShares(o, minus(o.pay_price, postagePaid(o))).get(l) ?? '0', l.refunded_price),
+    mxt: atLeastZero(l.mxt, l.refunded_mxt, MXT_DP),
+    integral: atLeastZero(goodsShares(o, o.integral_price).get(l) ?? '0', l.refunded_integral),
+    red_packet: atLeastZero(goodsShares(o, o.red_packet_price).get(l) ?? '0', l.refunded_red_packet),
+  }
+}
+
+/** `units` of the `all` units left of an amount: the whole of it for the last units, never more. */
+function partOf(left: string, units: number, all: number, dp = 2): string {
+  return units === all ? left : smaller(shareOf(left, units, all, dp), left, dp)
 }
 
 /** The postage that may come back with these lines: all of what is left, with the last goods before shipping. */
@@ -80,12 +92,14 @@ export function claimOf(o: BookOrder, lines: BookLine[], count?: number): Refund
   const parts = lines.map((l) => {
     const units = count ?? l.refund_num
     const left = leftOf(o, l)
-    const all = units === l.refund_num
     return {
       order_product_id: l.order_product_id,
       refund_num: units,
-      price: all ? left.price : smaller(shareOf(left.price, units, l.refund_num), left.price),
-      mxt: all ? left.mxt : smaller(shareOf(left.mxt, units, l.refund_num, MXT_DP), left.mxt, MXT_DP),
+      price: partOf(left.price, units, l.refund_num),
+      mxt: partOf(left.mxt, units, l.refund_num, MXT_DP),
+      // Points go by the cent they are worth, so a share of them is always whole points.
+      integral: partOf(left.integral, units, l.refund_num),
+      red_packet: partOf(left.red_packet, units, l.refund_num),
     }
   })
   const units = parts.reduce((n, p) => n + p.refund_num, 0)
@@ -109,6 +123,8 @@ export function takeClaim(o: BookOrder, claim: RefundClaim): void {
     l.is_refund = 1
     l.refunded_price = plus(l.refunded_price, part.price)
     l.refunded_mxt = plus(l.refunded_mxt, part.mxt, MXT_DP)
+    l.refunded_integral = plus(l.refunded_integral, part.integral)
+    l.refunded_red_packet = plus(l.refunded_red_packet, part.red_packet)
   }
   o.refunded_postage = plus(o.refunded_postage, claim.postage)
 }
@@ -122,6 +138,8 @@ export function releaseClaim(o: BookOrder, r: MockRefund): void {
     l.is_refund = l.refund_num < l.cart_num ? 2 : 0
     l.refunded_price = atLeastZero(l.refunded_price, part.price)
     l.refunded_mxt = atLeastZero(l.refunded_mxt, part.mxt, MXT_DP)
+    l.refunded_integral = atLeastZero(l.refunded_integral, part.integral)
+    l.refunded_red_packet = atLeastZero(l.refunded_red_packet, part.red_packet)
   }
   o.refunded_postage = atLeastZero(o.refunded_postage, r.postage)
 }
@@ -129,13 +147,21 @@ export function releaseClaim(o: BookOrder, r: MockRefund): void {
 /**
  * Pays a request back, once: the money to the balance when the order was paid from it (other
  * ways pay back through their own services, which the demo does not have), the MXT to the MXT
- * account; then the lines and the order show what is refunded.
+ * account, the points and green points the goods took to theirs; then the lines and the order
+ * show what is refunded.
  */
 export function payBack(r: MockRefund, o: BookOrder): void {
   r.status = 3
   const buyer = users().get(r.uid)
-  if (buyer && o.pay_type === 0) buyer.now_money = plus(buyer.now_money, r.refund_price)
+  if (buyer && o.pay_type === 0) {
+    buyer.now_money = plus(buyer.now_money, r.refund_price)
+    // Money that came back was not spent after all.
+    buyer.total_consume = atLeastZero(buyer.total_consume, r.refund_price)
+  }
   if (buyer && dec(r.refund_mxt).greaterThan(0)) credit(buyer, 3, r.refund_mxt, '订单退款退回购物券')
+  const redPacket = sum(r.lines.map((p) => p.red_packet))
+  if (buyer && dec(redPacket).greaterThan(0)) credit(buyer, 2, redPacket, '订单退款退回绿色积分')
+  if (buyer) buyer.integral += dec(sum(r.lines.map((p) => p.integral))).div(INTEGRAL_VALUE).toNumber()
   for (const l of linesOf(o)) {
     if (!r.lines.some((p) => p.order_product_id === l.order_product_id)) continue
     l.is_refund = l.refund_num === 0 ? 3 : 2

@@ -72,6 +72,9 @@ export interface BookLine {
   /** Money and MXT of the line spoken for by refund requests that were not refused. */
   refunded_price: string
   refunded_mxt: string
+  /** The points (as money) and green points the order took for the line, spoken for by refund requests that were not refused. */
+  refunded_integral: string
+  refunded_red_packet: string
   productPresell?: { store_name: string; presell_type: number; delivery_type: number; delivery_day: number; final_start_time: string }
   productPresellAttr?: { image: string; presell_price: string; down_price: string; final_price: string }
   productAssistAttr?: { assist_price: string }
@@ -107,6 +110,8 @@ export function linesOf(o: BookOrder): BookLine[] {
     if (l.mxt === undefined) l.mxt = '0.0000'
     if (l.refunded_price === undefined) l.refunded_price = '0.00'
     if (l.refunded_mxt === undefined) l.refunded_mxt = '0.000000'
+    if (l.refunded_integral === undefined) l.refunded_integral = '0.00'
+    if (l.refunded_red_packet === undefined) l.refunded_red_packet = '0.00'
   }
   return lines
 }
@@ -131,6 +136,8 @@ export function bookLine(productId: number, unique: string, num: number, extra: 
     mxt: '0.0000',
     refunded_price: '0.00',
     refunded_mxt: '0.000000',
+    refunded_integral: '0.00',
+    refunded_red_packet: '0.00',
     ...extra,
   }
 }
@@ -300,6 +307,9 @@ export interface RefundPart {
   refund_num: number
   price: string
   mxt: string
+  /** The points (as money) and green points of the line that come back with the request. */
+  integral: string
+  red_packet: string
 }
 
 export interface MockRefund {
@@ -372,7 +382,7 @@ export function seedRefunds(book: BookOrder[]): MockRefund[] {
 
 /** A seeded request's one line: one unit, speaking for the amounts it asks. */
 export function seedPart(line: BookLine, r: MockRefund): RefundPart {
-  return { order_product_id: line.order_product_id, refund_num: r.refund_num, price: r.refund_price, mxt: fixed(r.refund_mxt, 6) }
+  return { order_product_id: line.order_product_id, refund_num: r.refund_num, price: r.refund_price, mxt: fixed(r.refund_mxt, 6), integral: '0.00', red_packet: '0.00' }
 }
 
 /** The lines under refund of the seeds, so the orders agree with the requests. */

@@ -128,3 +128,54 @@ describe('postage comes back with the last goods before shipping', () => {
     expect(dec('29.90').plus('59.80').toFixed(2)).toBe(o.pay_price)
   })
 })
+
+describe('what the order took besides money comes back with its goods', () => {
+  const assets = () => ({ integral: demo().integral, red_packet: demo().red_packet, mxt: demo().mxt })
+  const latestBill = async (type: number) => (await call<{ list: Array<{ mark: string; pm: number; number: string }> }>('GET', `user/bill_list?type=${type}&page=1&limit=1`)).data.list[0]
+
+  it('a unit gives back its share of the points and green points, with a ledger row, and the last units the rest', async () => {
+    const before = assets()
+    // Two gift boxes with all 320 points (3.20) and all 56.00 green points taken off.
+    const [o] = (await buy([[4, 'nuts-gift', 2]], { use_integral: true, use_red_packet: true })).orders
+    expect(o).toMatchObject({ integral_price: '3.20', red_packet_price: '56.00' })
+    expect(assets()).toMatchObject({ integral: 0, red_packet: '0.00' })
+
+    const one = await apply(o.order_id, { type: 1, num: 1, refund_price: '1.00' })
+    await approve(one.data.refund_order_id)
+    expect(assets()).toMatchObject({ integral: 160, red_packet: '28.00' })
+    expect(await latestBill(2)).toMatchObject({ pm: 1, number: '28.00', mark: '订单退款退回绿色积分' })
+
+    const rest = await apply(o.order_id, { refund_price: '1.00' })
+    await approve(rest.data.refund_order_id)
+    expect(assets()).toEqual(before)
+  })
+
+  it('a refused request gives nothing and leaves its share to the next request', async () => {
+    const [o] = (await buy([[4, 'nuts-gift', 2]], { use_red_packet: true })).orders
+    const asked = await apply(o.order_id, { refund_price: '1.00' })
+    await call('POST', `admin/1/refund/status/${asked.data.refund_order_id}`, { status: 0, fail_message: '已超过退款期限' })
+    expect(demo().red_packet).toBe('0.00')
+    const again = await apply(o.order_id, { refund_price: '1.00' })
+    await approve(again.data.refund_order_id)
+    expect(demo().red_packet).toBe('56.00')
+  })
+})
+
+describe('the totals spent leave out what was refunded', () => {
+  it('the order list\'s "总消费" and the balance page\'s "累计消费" go back by each refund paid', async () => {
+    const spent = async () => ({ orderPrice: (await call<{ orderPrice: string }>('GET', 'order/data')).data.orderPrice, total_consume: demo().total_consume })
+    const before = await spent()
+    const [o] = (await buy([[4, 'nuts-gift', 3]])).orders
+    expect(await spent()).toEqual({ orderPrice: dec(before.orderPrice).plus(o.pay_price).toFixed(2), total_consume: dec(before.total_consume).plus(o.pay_price).toFixed(2) })
+
+    const one = await apply(o.order_id, { type: 1, num: 1, refund_price: '100.00' })
+    await approve(one.data.refund_order_id)
+    const less = dec(o.pay_price).minus('100.00')
+    expect(await spent()).toEqual({ orderPrice: dec(before.orderPrice).plus(less).toFixed(2), total_consume: dec(before.total_consume).plus(less).toFixed(2) })
+    // A request still waiting changes neither.
+    const rest = await apply(o.order_id, { refund_price: '319.33' })
+    expect((await spent()).orderPrice).toBe(dec(before.orderPrice).plus(less).toFixed(2))
+    await approve(rest.data.refund_order_id)
+    expect(await spent()).toEqual({ orderPrice: dec(before.orderPrice).plus('59.67').toFixed(2), total_consume: dec(before.total_consume).plus('59.67').toFixed(2) })
+  })
+})

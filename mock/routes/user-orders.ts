@@ -10,7 +10,7 @@ import QRCode from 'qrcode'
 import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { nextId, nowText } from '../state'
-import { lessThan, minus, plus } from '../money'
+import { lessThan, minus, plus, sum } from '../money'
 import { orders, payAnswer } from './order'
 import { coupons, couponRow } from '../coupons'
 import { storeDelivery } from './order'
@@ -31,7 +31,7 @@ export function orderOf(uid: number, id: unknown): BookOrder | undefined {
 }
 
 /** The line as it stood in the cart, without the refund books kept on it. */
-function cartInfoOf({ mxt: _m, refunded_price: _p, refunded_mxt: _x, ...info }: BookLine) {
+function cartInfoOf({ mxt: _m, refunded_price: _p, refunded_mxt: _x, refunded_integral: _i, refunded_red_packet: _r, ...info }: BookLine) {
   return info
 }
 
@@ -120,11 +120,18 @@ function paidWith(uid: number, status: number): BookOrder[] {
   return rows.sort((a, b) => b.order_id - a.order_id)
 }
 
+/** What the paid orders cost the buyer: what they were paid, less the refunds paid back. */
+function spent(uid: number, paid: BookOrder[]): string {
+  const ids = new Set(paid.map((o) => o.order_id))
+  const back = refunds().filter((r) => r.uid === uid && r.status === 3 && ids.has(r.order_id))
+  return minus(sum(paid.map((o) => o.pay_price)), sum(back.map((r) => r.refund_price)))
+}
+
 export function counts(uid: number) {
   const paid = book(uid).filter((o) => o.paid)
   return {
     orderCount: paid.length,
-    orderPrice: paid.reduce((s, o) => plus(s, o.pay_price), '0'),
+    orderPrice: spent(uid, paid),
     all: paidWith(uid, -2).length,
     noPay: unpaidGroups(uid).length,
     noPostage: paidWith(uid, 0).length,
