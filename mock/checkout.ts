@@ -11,7 +11,7 @@ import { addressOf } from './routes/address'
 import { merchants } from './routes/merchant'
 import { carts, type MockCartLine } from './data/carts'
 import { findProduct, findSku } from './data/products'
-import { promotionPrice } from './promotions'
+import { groupLinesRefused, promotionPrice } from './promotions'
 import { covers, couponRow, usableCoupons } from './coupons'
 import { postageOf } from './shipping'
 import { defineSlice } from './state'
@@ -162,6 +162,8 @@ export function priceCheckout(user: MockUser, choices: CheckoutChoices) {
     if (!line || !product) throw new CheckoutRefused('商品已失效，请重新选择')
     lines.push({ line, product })
   }
+  const groupRefusal = groupLinesRefused(user.uid, lines.map((l) => l.line))
+  if (groupRefusal) throw new CheckoutRefused(groupRefusal)
   const address: MockAddress | undefined = choices.address_id ? addressOf(user.uid, choices.address_id) : undefined
   if (choices.address_id && !address) throw new CheckoutRefused('地址不存在')
 

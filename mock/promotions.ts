@@ -142,6 +142,18 @@ export function promotionLine(uid: number, body: Record<string, unknown>): Promo
   return refuse('该活动暂未开放')
 }
 
+/**
+ * Why group-buy lines cannot be ordered together, if they cannot: the cart add refuses a group
+ * the buyer is in, but two lines for one group can both be in the cart, and the buyer may have
+ * joined the group by another order since the line was added.
+ */
+export function groupLinesRefused(uid: number, lines: Array<{ product_type: number; pink_id?: number }>): string | null {
+  const named = lines.filter((l) => l.product_type === GROUP && l.pink_id).map((l) => l.pink_id)
+  if (new Set(named).size < named.length) return '同一个团只能参加一次'
+  if (pinks().some((p) => named.includes(p.id) && p.members.includes(uid))) return '您已在该团中'
+  return null
+}
+
 /** A promotional cart line as checkout prices it: the unit price and the sub-records it shows. */
 export interface PromotionPrice {
   price: string

@@ -135,16 +135,20 @@ describe('a promotional order left unpaid, then paid or cancelled', () => {
     expect(open.members).toEqual(members)
   })
 
-  it('a second order for a group the buyer is already in, cancelled unpaid, leaves the place the first one paid for', async () => {
+  it('two lines for one group: ordered together or one after the other, only the first is ordered', async () => {
     const open = pinks().find((p) => p.product_group_id === 41 && !p.members.includes(1))!
     const fields = { product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: open.id }
     // Both lines are put in the cart before either is ordered, so neither is refused as already in the group.
     const [first, second] = [(await buy(fields)).data.cart_id!, (await buy(fields)).data.cart_id!]
-    const paid = await orderUnpaid(first)
-    const cancelled = await orderUnpaid(second)
-    expect((await call('POST', `order/group/pay/${paid}`, { type: 'balance' })).status).toBe(200)
-    expect((await call('POST', `order/group/cancel/${cancelled}`, {})).status).toBe(200)
-    expect(open.members).toContain(1)
+    const both = await call('POST', 'order/confirm', { cart_id: [String(first), String(second)], address_id: 1 })
+    expect(both).toMatchObject({ status: 400, message: '同一个团只能参加一次' })
+
+    await orderUnpaid(first)
+    const money = users().get(1)!.now_money
+    const confirm = await checkout(second)
+    expect(confirm).toMatchObject({ status: 400, message: '您已在该团中' })
+    expect(users().get(1)!.now_money).toBe(money)
+    expect(open.members.filter((m) => m === 1)).toHaveLength(1)
   })
 })
 

@@ -81,6 +81,17 @@ describe('cancelling an unpaid group gives back what its orders took', () => {
     expect((await call('POST', `order/group/cancel/${made[0].group_order_id}`, {})).status).toBe(400)
     expect({ integral: user.integral, red_packet: user.red_packet, mxt: user.mxt }).toEqual(before)
   })
+  it('one order of an unpaid group is not deleted on its own: the group keeps it and what it took', async () => {
+    const user = users().get(1)!
+    const before = { ...user }
+    const { orders: made } = await buy([[1, 'tea-can-250'], [4, 'nuts-gift']], { pay_type: 'weixin', use_integral: true, use_red_packet: true })
+    const taken = { ...user }
+    expect(await call('POST', `order/del/${made[0].order_id}`, {})).toMatchObject({ status: 400, message: '未支付订单请在待付款订单中取消' })
+    expect((await call<{ orderList: unknown[] }>('GET', `order/group/${made[0].group_order_id}`)).data.orderList).toHaveLength(2)
+    expect({ ...user }).toEqual(taken)
+    await call('POST', `order/group/cancel/${made[0].group_order_id}`, {})
+    expect({ integral: user.integral, red_packet: user.red_packet }).toEqual({ integral: before.integral, red_packet: before.red_packet })
+  })
 })
 
 describe('a payment sent twice at once is taken once', () => {

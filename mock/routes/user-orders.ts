@@ -238,12 +238,15 @@ export const userOrderRoutes = new Hono<UserEnv>()
   .post('/order/del/:id', signedIn, (c) => {
     const o = orderOf(me(c).uid, c.req.param('id'))
     if (!o) return fail(c, '订单不存在')
+    // An unpaid order took points, green points, MXT and coupons with the others of its group
+    // (a platform coupon spans them): it is cancelled with its group, which gives them all back.
+    if (!o.paid) return fail(c, '未支付订单请在待付款订单中取消')
     // A presale whose final payment is due may be given up; other paid orders only once they are done.
     if (o.status === 10) {
       o.cancelled = true
       return ok(c, null, '订单已取消')
     }
-    if (o.status !== 3 && o.status !== -1 && o.paid) return fail(c, '该订单无法删除')
+    if (o.status !== 3 && o.status !== -1) return fail(c, '该订单无法删除')
     o.cancelled = true
     return ok(c, null, '删除成功')
   })
