@@ -200,7 +200,7 @@ export function promotionPrice(line: { product_type: number; activity_id?: numbe
 }
 
 interface PlacedLine {
-  line: { product_type: number; activity_id?: number; pink_id?: number; cart_num: number }
+  line: { cart_id?: number; product_type: number; activity_id?: number; pink_id?: number; cart_num: number }
 }
 
 /** What an order for a promotion changes, once it is created; what it took, to give back if it is cancelled unpaid. */
@@ -209,7 +209,7 @@ export function promotionOrdered(uid: number, lines: PlacedLine[], order: { orde
   for (const { line } of lines) {
     const id = line.activity_id ?? 0
     if (!id) continue
-    const hold: PromotionHold = { product_type: line.product_type, activity_id: id, num: line.cart_num }
+    const hold: PromotionHold = { product_type: line.product_type, activity_id: id, num: line.cart_num, cart_id: line.cart_id }
     holds.push(hold)
     if (line.product_type === SECKILL) {
       seckillOrdered(uid, id, line.cart_num)

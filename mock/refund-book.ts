@@ -12,7 +12,7 @@ import { users } from './auth'
 import { credit } from './ledger'
 import { INTEGRAL_VALUE } from './data/orders'
 import { atLeastZero, dec, fixed, minus, plus, shareOf, smaller, split, sum, times } from './money'
-import { defineSlice } from './state'
+import { defineSlice, nextId, nowText } from './state'
 import { orders } from './routes/order'
 import { linesOf, markRefundingLines, seedRefunds, type BookLine, type BookOrder, type MockRefund, type RefundPart } from './data/order-book'
 
@@ -115,7 +115,7 @@ export function mxtPaidBack(entry: string): string {
 }
 
 /** Books a new request's claim on its order: the units and amounts are no longer there to refund. */
-export function takeClaim(o: BookOrder, claim: RefundClaim): void {
+function takeClaim(o: BookOrder, claim: RefundClaim): void {
   for (const l of linesOf(o)) {
     const part = claim.parts.find((p) => p.order_product_id === l.order_product_id)
     if (!part) continue
@@ -127,6 +127,38 @@ export function takeClaim(o: BookOrder, claim: RefundClaim): void {
     l.refunded_red_packet = plus(l.refunded_red_packet, part.red_packet)
   }
   o.refunded_postage = plus(o.refunded_postage, claim.postage)
+}
+
+/** What a new request says beyond its claim. */
+export interface RequestTerms {
+  refund_type: number
+  refund_price: string
+  refund_mxt: string
+  refund_message: string
+  mark: string
+}
+
+/** Opens a request for a claim on the buyer's order: the claim is booked and the request waits for the store. */
+export function openRequest(o: BookOrder, claim: RefundClaim, terms: RequestTerms): MockRefund {
+  takeClaim(o, claim)
+  const r: MockRefund = {
+    refund_order_id: nextId(),
+    refund_order_sn: `rf${Date.now()}`,
+    uid: o.uid,
+    mer_id: o.mer_id,
+    order_id: o.order_id,
+    status: 0,
+    ...terms,
+    refund_num: claim.parts.reduce((n, p) => n + p.refund_num, 0),
+    fail_message: '',
+    create_time: nowText(),
+    status_time: nowText(),
+    auto_refund_time: '',
+    lines: claim.parts,
+    postage: claim.postage,
+  }
+  refunds().push(r)
+  return r
 }
 
 /** A refused request gives its units and amounts back to the order. */

@@ -244,11 +244,13 @@ export function seedBook(): BookOrder[] {
     order({
       order_id: 5013,
       group_order_id: 6013,
-      mer_id: 3,
+      mer_id: 2,
       status: 0,
       activity_type: 4,
-      pay_price: '49.00',
-      lines: [bookLine(3, 'tee-bmr', 1, { product_type: 4, activity_id: 41, activeSku: { active_price: '49.00', product_group_id: 41 } })],
+      pay_price: '99.00',
+      // The group it opened (see ../data/promotions), the line naming it as a group-buy line does.
+      lines: [bookLine(1, 'tea-box-100', 1, { product_type: 4, activity_id: 74, activeSku: { active_price: '99.00', product_group_id: 41 } })],
+      promotion_holds: [{ product_type: 4, activity_id: 41, num: 1, pink_id: 74 }],
     }),
     order({
       order_id: 5014,

@@ -183,6 +183,8 @@ export function seedPinks(): MockPink[] {
     { id: 71, product_group_id: 41, members: [2], stop_time: at(20 * HOUR) },
     { id: 72, product_group_id: 41, members: [3, 4], stop_time: at(5 * HOUR) },
     { id: 73, product_group_id: 41, members: [2, 3, 4], stop_time: at(-2 * HOUR) },
+    // Opened by the demo user's paid order 5013, still waiting for two more.
+    { id: 74, product_group_id: 41, members: [1], stop_time: at(20 * HOUR) },
     ...[2, 3, 4, 5, 2].map((uid, i) => ({ id: 81 + i, product_group_id: 42, members: [uid], stop_time: at((i + 1) * 6 * HOUR) })),
   ]
 }
@@ -205,6 +207,8 @@ export interface PromotionHold {
   activity_id: number
   num: number
   pink_id?: number
+  /** The cart line the order was placed from, so the order's line can name the group it joined. */
+  cart_id?: number
 }
 
 export interface MockAssistSet {

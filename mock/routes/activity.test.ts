@@ -189,3 +189,58 @@ describe("the demo user's ordered assist campaigns", () => {
     expect(placed).toMatchObject({ order_id: order.order_id, activity_type: 3, paid })
   })
 })
+
+describe('leaving a group buy before it forms', () => {
+  const leave = (id: number) => call('POST', 'combination/remove', { group_buying_id: id })
+  const lineOf = async (orderId: number) => ((await call('GET', `order/detail/${orderId}`)).data.orderProduct as Array<{ activity_id: number; is_refund: number; refund_num: number }>)[0]
+
+  async function join(pinkId: number): Promise<number> {
+    const added = await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: pinkId })
+    const confirm = await checkout(added.data.cart_id!)
+    const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(added.data.cart_id)], address_id: 1, pay_type: 'balance' })
+    return (created.data as { result: { order_id: number } }).result.order_id
+  }
+
+  it('frees the place and refunds the whole order at once, listed among the after-sales requests', async () => {
+    const user = users().get(1)!
+    const money = user.now_money
+    const orderId = await join(71)
+    // The order names the group it joined: that is what the order details send to leave it.
+    expect((await lineOf(orderId)).activity_id).toBe(71)
+    expect(await leave(71)).toMatchObject({ status: 200, message: '已退出拼团' })
+    expect(pinks().find((p) => p.id === 71)?.members).toEqual([2])
+    expect(user.now_money).toBe(money)
+    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: -1 })
+    expect(await lineOf(orderId)).toMatchObject({ is_refund: 3, refund_num: 0 })
+    const requests = (await call('GET', 'refund/list?type=2&page=1&limit=15')).data.list as Array<Record<string, unknown>>
+    expect(requests[0]).toMatchObject({ status: 3, refund_price: '99.00', refund_message: '退出拼团' })
+    // Left once: the buyer may join again, and a second leave finds no place.
+    expect(await leave(71)).toMatchObject({ status: 400, message: '您不在该团中' })
+    expect((await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: 71 })).status).toBe(200)
+  })
+
+  it("the group the demo user opened is gone once they leave it", async () => {
+    expect(await leave(74)).toMatchObject({ status: 200 })
+    expect(pinks().some((p) => p.id === 74)).toBe(false)
+    expect((await call('GET', 'order/detail/5013')).data).toMatchObject({ status: -1 })
+  })
+
+  it.each<[string, () => Promise<number>, string]>([
+    ['a group the buyer is not in', async () => 71, '您不在该团中'],
+    ['a group that does not exist', async () => 999, '您不在该团中'],
+    ['a group that has formed', async () => (await join(72), 72), '拼团已成功，无法退出'],
+    ['an order already shipped', async () => {
+      const orderId = await join(71)
+      const o = orders().find((x) => x.order_id === orderId)!
+      o.status = 1
+      return 71
+    }, '订单已发货，无法退出拼团'],
+  ])('refuses to leave %s and changes nothing', async (_what, prepare, message) => {
+    const id = await prepare()
+    const members = pinks().map((p) => [...p.members])
+    const money = users().get(1)!.now_money
+    expect(await leave(id)).toMatchObject({ status: 400, message })
+    expect(pinks().map((p) => [...p.members])).toEqual(members)
+    expect(users().get(1)!.now_money).toBe(money)
+  })
+})

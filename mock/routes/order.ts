@@ -11,7 +11,7 @@ import { me, signedIn, type MockUser, type UserEnv } from '../auth'
 import { defineSlice, nextId, nowText } from '../state'
 import { lessThan, minus, plus } from '../money'
 import { USER_DOCUMENTS } from '../data/users'
-import { presellFinal, promotionOrdered } from '../promotions'
+import { GROUP, presellFinal, promotionOrdered } from '../promotions'
 import { seedInvoiceTitles } from '../data/orders'
 import { seedBook, type BookOrder, type MockOrder } from '../data/order-book'
 import { markUsed, usableCoupons } from '../coupons'
@@ -123,7 +123,13 @@ export const orderRoutes = new Hono<UserEnv>()
       return o
     })
     orders().push(...created)
-    created[0].promotion_holds = promotionOrdered(user.uid, priced.lines, created[0])
+    const holds = promotionOrdered(user.uid, priced.lines, created[0])
+    created[0].promotion_holds = holds
+    // A group-buy line names the group the buyer joined or opened: leaving the group goes by it.
+    for (const l of created.flatMap((o) => o.lines as Array<{ cart_id: number; product_type: number; activity_id?: number }>)) {
+      const place = holds.find((h) => h.cart_id === l.cart_id && h.pink_id)
+      if (l.product_type === GROUP && place) l.activity_id = place.pink_id
+    }
     removeCartLines(user.uid, choices.cart_id)
     if (confirm.useIntegral) user.integral -= confirm.order_total_integral
     // Through the ledger, so the user's green-point and MXT details show what the order took.

@@ -7,9 +7,9 @@
 import { Hono } from 'hono'
 import { fail, jsonBody, ok, pageOf, paging } from '../envelope'
 import { me, signedIn, type UserEnv } from '../auth'
-import { nextId, nowText } from '../state'
+import { nowText } from '../state'
 import { dec, decimalText, lessThan } from '../money'
-import { claimOf, inProgress, mxtPaidBack, refundableOf, refunds, takeClaim } from '../refund-book'
+import { claimOf, inProgress, mxtPaidBack, openRequest, refundableOf, refunds } from '../refund-book'
 import { orders } from './order'
 import { orderOf, orderView } from './user-orders'
 import { RETURN_ADDRESS, linesOf, trackOf, type BookLine, type BookOrder, type MockRefund } from '../data/order-book'
@@ -102,27 +102,12 @@ export const refundRoutes = new Hono<UserEnv>()
     if (lessThan(claim.mxt, mxtText)) return fail(c, '输入的MXT数量大于可退MXT数量')
     const reason = typeof body.refund_message === 'string' ? body.refund_message : ''
     if (!reason) return fail(c, '请选择退款原因')
-    const id = nextId()
-    takeClaim(o, claim)
-    refunds().push({
-      refund_order_id: id,
-      refund_order_sn: `rf${Date.now()}`,
-      uid: user.uid,
-      mer_id: o.mer_id,
-      order_id: o.order_id,
-      status: 0,
+    const { refund_order_id: id } = openRequest(o, claim, {
       refund_type: refundType,
       refund_price: priceText,
       refund_mxt: mxtPaidBack(mxtText),
-      refund_num: claim.parts.reduce((n, p) => n + p.refund_num, 0),
       refund_message: reason,
       mark: typeof body.mark === 'string' ? body.mark.slice(0, 200) : '',
-      fail_message: '',
-      create_time: nowText(),
-      status_time: nowText(),
-      auto_refund_time: '',
-      lines: claim.parts,
-      postage: claim.postage,
     })
     return ok(c, { refund_order_id: id }, '申请成功，请等待商家审核')
   })

@@ -20,6 +20,7 @@ import { linesOf, merchantName, trackOf, type BookLine, type BookOrder } from '.
 import { seedStoreDelivery } from '../data/orders'
 import { inProgress, refunds } from '../refund-book'
 import { giveBackUnpaid } from '../given-back'
+import { leaveGroup } from '../leave-group'
 import { promotionPaid } from '../promotions'
 
 export function book(uid: number): BookOrder[] {
@@ -277,7 +278,8 @@ export const userOrderRoutes = new Hono<UserEnv>()
   .post('/combination/remove', signedIn, async (c) => {
     const id = Number((await jsonBody(c)).group_buying_id)
     if (!id) return fail(c, '拼团不存在')
-    return ok(c, null, '已退出拼团')
+    const refused = leaveGroup(me(c), id)
+    return refused ? fail(c, refused) : ok(c, null, '已退出拼团')
   })
   .get('/coupon/user', signedIn, (c) => {
     const uid = me(c).uid
