@@ -11,6 +11,7 @@ import Decimal from 'decimal.js'
 import { users } from './auth'
 import { credit } from './ledger'
 import { INTEGRAL_VALUE } from './data/orders'
+import { rewardRefunded, rewardReleased } from './purchase-rewards'
 import { atLeastZero, dec, fixed, minus, plus, shareOf, smaller, split, sum, times } from './money'
 import { defineSlice, nextId, nowText } from './state'
 import { orders } from './routes/order'
@@ -125,6 +126,7 @@ function takeClaim(o: BookOrder, claim: RefundClaim): void {
     l.refunded_mxt = plus(l.refunded_mxt, part.mxt, MXT_DP)
     l.refunded_integral = plus(l.refunded_integral, part.integral)
     l.refunded_red_packet = plus(l.refunded_red_packet, part.red_packet)
+    part.rewarded = o.rewarded === true
   }
   o.refunded_postage = plus(o.refunded_postage, claim.postage)
 }
@@ -174,6 +176,7 @@ export function releaseClaim(o: BookOrder, r: MockRefund): void {
     l.refunded_red_packet = atLeastZero(l.refunded_red_packet, part.red_packet)
   }
   o.refunded_postage = atLeastZero(o.refunded_postage, r.postage)
+  rewardReleased(o, r.lines)
 }
 
 /**
@@ -194,6 +197,7 @@ export function payBack(r: MockRefund, o: BookOrder): void {
   const redPacket = sum(r.lines.map((p) => p.red_packet))
   if (buyer && dec(redPacket).greaterThan(0)) credit(buyer, 2, redPacket, '订单退款退回绿色积分')
   if (buyer) buyer.integral += dec(sum(r.lines.map((p) => p.integral))).div(INTEGRAL_VALUE).toNumber()
+  rewardRefunded(o, r.lines)
   for (const l of linesOf(o)) {
     if (!r.lines.some((p) => p.order_product_id === l.order_product_id)) continue
     l.is_refund = l.refund_num === 0 ? 3 : 2

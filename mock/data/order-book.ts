@@ -75,6 +75,9 @@ export interface BookLine {
   /** The points (as money) and green points the order took for the line, spoken for by refund requests that were not refused. */
   refunded_integral: string
   refunded_red_packet: string
+  /** The contribution value and green points one unit earns (../purchase-rewards). */
+  reward_yue: string
+  reward_red: string
   productPresell?: { store_name: string; presell_type: number; delivery_type: number; delivery_day: number; final_start_time: string }
   productPresellAttr?: { image: string; presell_price: string; down_price: string; final_price: string }
   productAssistAttr?: { assist_price: string }
@@ -95,6 +98,8 @@ export interface BookOrderFields {
   presellOrder?: { pay_price: string; final_start_time: string; final_end_time?: string; paid: 0 | 1 }
   presell_price?: string
   cancelled?: boolean
+  /** The purchase rewards were credited (../purchase-rewards). */
+  rewarded?: boolean
 }
 
 export type BookOrder = MockOrder & BookOrderFields
@@ -112,6 +117,8 @@ export function linesOf(o: BookOrder): BookLine[] {
     if (l.refunded_mxt === undefined) l.refunded_mxt = '0.000000'
     if (l.refunded_integral === undefined) l.refunded_integral = '0.00'
     if (l.refunded_red_packet === undefined) l.refunded_red_packet = '0.00'
+    if (l.reward_yue === undefined) l.reward_yue = '0.00'
+    if (l.reward_red === undefined) l.reward_red = '0.00'
   }
   return lines
 }
@@ -138,6 +145,8 @@ export function bookLine(productId: number, unique: string, num: number, extra: 
     refunded_mxt: '0.000000',
     refunded_integral: '0.00',
     refunded_red_packet: '0.00',
+    // What the SKU gives, for an ordinary line; a promotional line is told so in `extra`.
+    ...(extra.product_type ? { reward_yue: '0.00', reward_red: '0.00' } : { reward_yue: sku.yue_value, reward_red: sku.red_packet }),
     ...extra,
   }
 }
@@ -312,6 +321,8 @@ export interface RefundPart {
   /** The points (as money) and green points of the line that come back with the request. */
   integral: string
   red_packet: string
+  /** The units had earned their purchase rewards when the request was made. */
+  rewarded?: boolean
 }
 
 export interface MockRefund {

@@ -16,6 +16,7 @@ import { seedMerchants } from '../data/merchant'
 import { linesOf, markRefundingLines, RETURN_ADDRESS, trackOf, type BookOrder, type MockRefund } from '../data/order-book'
 import { seedStaffOrders, seedStaffRefunds } from '../data/admin-orders'
 import { payBack, refunds, releaseClaim } from '../refund-book'
+import { rewardReceived } from '../purchase-rewards'
 
 export const NOT_STAFF = '您没有该店铺的管理权限'
 
@@ -263,6 +264,7 @@ export const adminOrderRoutes = new Hono<UserEnv>()
     if (!o || !o.paid) return fail(c, '未查到订单，请核对核销码')
     if (o.status !== 0) return fail(c, '该订单已核销')
     o.status = 2
+    rewardReceived(o)
     return ok(c, null, '核销成功')
   })
 

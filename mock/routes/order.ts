@@ -16,6 +16,7 @@ import { seedInvoiceTitles } from '../data/orders'
 import { seedBook, type BookOrder, type MockOrder } from '../data/order-book'
 import { markUsed, usableCoupons } from '../coupons'
 import { debit } from '../ledger'
+import { unitRewards } from '../purchase-rewards'
 import { CheckoutRefused, lineMxtShares, priceCheckout, readChoices, removeCartLines, shippingAddress, type CheckoutChoices } from '../checkout'
 
 export { storeDelivery } from '../checkout'
@@ -116,7 +117,7 @@ export const orderRoutes = new Hono<UserEnv>()
         order_extend: Array.isArray(body.extend) ? (body.extend as Array<{ title: string; value: unknown }>) : [],
         create_time: nowText(),
         ...receiver,
-        lines: g.list.map((line, i) => ({ ...line, mxt: mxt[i] })),
+        lines: g.list.map((line, i) => ({ ...line, mxt: mxt[i], ...unitRewards(line) })),
         ...presellFinal(mine),
         coupon_user_ids: [...g.order.useCouponIds, ...(lessThan('0', g.order.platform_coupon_price) ? platformCouponIds : [])],
       }

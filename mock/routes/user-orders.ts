@@ -21,6 +21,7 @@ import { seedStoreDelivery } from '../data/orders'
 import { inProgress, refunds } from '../refund-book'
 import { giveBackUnpaid } from '../given-back'
 import { leaveGroup } from '../leave-group'
+import { rewardReceived } from '../purchase-rewards'
 import { promotionPaid } from '../promotions'
 
 export function book(uid: number): BookOrder[] {
@@ -32,7 +33,7 @@ export function orderOf(uid: number, id: unknown): BookOrder | undefined {
 }
 
 /** The line as it stood in the cart, without the refund books kept on it. */
-function cartInfoOf({ mxt: _m, refunded_price: _p, refunded_mxt: _x, refunded_integral: _i, refunded_red_packet: _r, ...info }: BookLine) {
+function cartInfoOf({ mxt: _m, refunded_price: _p, refunded_mxt: _x, refunded_integral: _i, refunded_red_packet: _r, reward_yue: _y, reward_red: _g, ...info }: BookLine) {
   return info
 }
 
@@ -234,6 +235,7 @@ export const userOrderRoutes = new Hono<UserEnv>()
     const o = orderOf(me(c).uid, c.req.param('id'))
     if (!o || o.status !== 1) return fail(c, '订单状态已改变，请刷新')
     o.status = 2
+    rewardReceived(o)
     return ok(c, null, '操作成功')
   })
   .post('/order/del/:id', signedIn, (c) => {
