@@ -9,6 +9,8 @@ import { firstConfirmBody } from './pages/users/order_confirm/first-requests'
 import { getUserInfo } from './template/requests/user'
 import { useBankList } from './template/requests/assets'
 import { getOrderDetail } from './template/requests/user-order'
+import { getDiscountsLst, getProductDetail } from './template/requests/product'
+import { getconfig } from './template/requests/config'
 import { forgetSentAhead } from './template/request'
 import { flushPromises } from '@vue/test-utils'
 import { answerSent, envelope, http, requests, server, settled, signIn } from '../test/harness'
@@ -38,6 +40,7 @@ describe('the first requests a page sends as it opens', () => {
       asks: [() => getAddressDetail(1), () => getOrderConfirm(firstConfirmBody('3', 1)), () => getUserInfo(), () => useBankList()],
     },
     { page: 'pages/order_details/index', query: { order_id: '1' }, asks: [() => getOrderDetail('1'), () => getUserInfo()] },
+    { page: 'pages/goods_details/index', query: { id: '1' }, asks: [() => getProductDetail('1'), () => getDiscountsLst({ product_id: '1' }), () => getconfig()] },
   ])('are the very ones $page asks for: each goes out once', async ({ page, query, asks }) => {
     signIn()
     pages.find((p) => p.path === page)!.sendFirst!(query)
@@ -88,6 +91,7 @@ describe('the first requests a page sends as it opens', () => {
   it.each<{ page: string; query: PageQuery; why: string }>([
     { page: 'pages/users/order_confirm/index', query: {}, why: 'checkout without lines says so and asks nothing' },
     { page: 'pages/order_details/index', query: { order_id: '../user' }, why: 'an order id that is no id is refused before anything is sent' },
+    { page: 'pages/goods_details/index', query: { id: '../user' }, why: 'a product id that is no id is refused before anything is sent' },
   ])('are none when $why', ({ page, query }) => {
     signIn()
     pages.find((p) => p.path === page)!.sendFirst!(query)

@@ -22,6 +22,13 @@ const firstRequests = {
     for (const path of START_PAGE_GETS) sendAhead(path)
   },
   checkout: sendCheckoutFirst,
+  /** The product, its combos and the site switches, in the order the page asks for them. */
+  product(query: PageQuery): void {
+    if (!isPathId(query.id)) return
+    sendAhead(`product/detail/${pathId(query.id)}`)
+    sendAhead('product/discounts', { product_id: query.id })
+    sendAhead('config')
+  },
   orderDetails(query: PageQuery): void {
     if (!isPathId(query.order_id)) return
     sendAhead(`order/detail/${pathId(query.order_id)}`)
@@ -126,7 +133,7 @@ export const pages: PageDefinition[] = [
   { path: 'pages/order_pay_back/index', title: '支付', load: () => import('./pages/order_pay_back/index.vue') },
 
   // product page and the pages its links open
-  { path: 'pages/goods_details/index', title: '商品详情', customNav: true, load: () => import('./pages/goods_details/index.vue') },
+  { path: 'pages/goods_details/index', title: '商品详情', customNav: true, sendFirst: firstRequests.product, load: () => import('./pages/goods_details/index.vue') },
   { path: 'pages/users/goods_comment_list/index', title: '商品评价', load: () => import('./pages/users/goods_comment_list/index.vue') },
   // storefront lists and search
   { path: 'pages/columnGoods/goods_list/index', title: '商品列表', customNav: true, pullDown: true, load: () => import('./pages/columnGoods/goods_list/index.vue') },

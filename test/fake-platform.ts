@@ -91,6 +91,7 @@ export function createFakePlatform(): FakePlatform {
     },
     // No frames are drawn here: the work goes right after the current one.
     afterNextPaint: (fn) => queueMicrotask(fn),
+    nextTask: (fn) => queueMicrotask(fn),
     onAppStateChange(listener) {
       stateListeners.push(listener)
       return () => stateListeners.splice(stateListeners.indexOf(listener), 1)

@@ -77,4 +77,6 @@ export interface Platform {
    * without for a frame, so that it does not lengthen the task that draws what the user waits for.
    */
   afterNextPaint(fn: () => void): void
+  /** Runs `fn` in a task of its own, after the tasks already waiting (no frame is waited for). */
+  nextTask(fn: () => void): void
 }

@@ -115,3 +115,17 @@ describe('the app state in a browser', () => {
     expect(seen).toEqual([false, true])
   })
 })
+
+describe('work put in a task of its own', () => {
+  it('runs after the asking task and its promises, once each, in the order asked', async () => {
+    const { webPlatform } = await import('./web')
+    const ran: string[] = []
+    webPlatform.nextTask(() => ran.push('first'))
+    webPlatform.nextTask(() => ran.push('second'))
+    await Promise.resolve().then(() => ran.push('promise'))
+    expect(ran).toEqual(['promise'])
+    await vi.waitFor(() => expect(ran).toEqual(['promise', 'first', 'second']))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(ran).toEqual(['promise', 'first', 'second'])
+  })
+})

@@ -166,6 +166,15 @@ export const webPlatform: Platform = {
     // A frame callback runs before its paint; the task it posts runs after.
     requestAnimationFrame(() => setTimeout(fn, 0))
   },
+  nextTask(fn) {
+    // A message is a task of its own with no delay; a zero time-out is held back 4 ms once nested.
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      fn()
+    }
+    channel.port2.postMessage(null)
+  },
   onAppStateChange(listener) {
     if (!isNativePlatform()) {
       // What the App plugin does in a browser, without loading it.

@@ -69,6 +69,9 @@ export function useProductDetails() {
       fail(e, !isTransportFailure(e))
       return null
     }
+    // Sent as the page opened, the answer may be in before the page has mounted: taken in the
+    // mount's task, the whole page would be drawn with it there, one task twice as long.
+    await new Promise<void>((next) => platform.nextTask(next))
     platform.hideLoading()
     if (!data) {
       fail(null, true)
