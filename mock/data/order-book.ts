@@ -151,6 +151,12 @@ export function bookLine(productId: number, unique: string, num: number, extra: 
   }
 }
 
+/** A promotional line keeps the price it was sold at as its SKU's, as checkout writes it. */
+function atPrice(line: BookLine, price: string): BookLine {
+  line.productAttr.price = price
+  return line
+}
+
 const ADDRESS = { real_name: '张明', user_phone: '13800138000', user_address: '浙江省杭州市西湖区文新街道文三路 128 号 3 幢 501 室' }
 
 export function order(fields: Partial<BookOrder> & Pick<BookOrder, 'order_id' | 'group_order_id' | 'mer_id' | 'status' | 'pay_price' | 'lines'>): BookOrder {
@@ -258,7 +264,7 @@ export function seedBook(): BookOrder[] {
       activity_type: 4,
       pay_price: '99.00',
       // The group it opened (see ../data/promotions), the line naming it as a group-buy line does.
-      lines: [bookLine(1, 'tea-box-100', 1, { product_type: 4, activity_id: 74, activeSku: { active_price: '99.00', product_group_id: 41 } })],
+      lines: [atPrice(bookLine(1, 'tea-box-100', 1, { product_type: 4, activity_id: 74, activeSku: { active_price: '99.00', product_group_id: 41 } }), '99.00')],
       promotion_holds: [{ product_type: 4, activity_id: 41, num: 1, pink_id: 74 }],
     }),
     order({
