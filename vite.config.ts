@@ -7,7 +7,8 @@ import { dirname, relative } from 'node:path'
 import { checkServerAddress } from './scripts/server-address.ts'
 import { pageLoaders, preloadWhatIsMissing } from './scripts/page-loaders.ts'
 import { startPageFiles } from './scripts/start-page-files.ts'
-import { FRAME_NAME, chunkFileName } from './scripts/chunk-names.ts'
+import { FRAME_NAME, chunkFileName, frameNameInManifest } from './scripts/chunk-names.ts'
+import { inlineEntry } from './scripts/inline-entry.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 import { HEADER, TOKEN_KEY, TOKENNAME } from './src/config/app.ts'
 import { CART_GETS, MEMBER_CENTRE_GETS, SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
@@ -111,6 +112,8 @@ export default defineConfig(({ mode }) => {
         ],
         gets: { apiBase: env.VITE_HTTP_REQUEST_URL ?? '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST },
       }),
+      inlineEntry(),
+      frameNameInManifest(),
     ],
     // Every component here is written with setup (Vant's too): the Options API stays out of the runtime.
     define: { __VUE_OPTIONS_API__: 'false' },

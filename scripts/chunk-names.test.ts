@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkFileName } from './chunk-names'
+import { chunkFileName, withFrameName } from './chunk-names'
 
 describe('chunk file names', () => {
   it.each([
@@ -10,5 +10,22 @@ describe('chunk file names', () => {
     ['shared code with no component', { name: 'product', moduleIds: ['/app/src/records/product.ts'] }, 'assets/[hash].js'],
   ])('%s', (_what, chunk, file) => {
     expect(chunkFileName(chunk)).toBe(file)
+  })
+})
+
+describe("the frame's name in the build manifest", () => {
+  const manifest = JSON.stringify({
+    'index.html': { file: 'assets/En9.js', name: 'index', isEntry: true },
+    '_frame-Ab1.js': { file: 'assets/frame-Ab1.js', name: 'wt-lead' },
+    'src/pages/index/index.vue': { file: 'assets/index-Cd2.js', name: 'index' },
+  })
+
+  it('is the group name whatever folder it was built in; the other entries keep theirs', () => {
+    const named = JSON.parse(withFrameName(manifest, 'assets/frame-Ab1.js')) as Record<string, { name: string }>
+    expect(Object.fromEntries(Object.entries(named).map(([key, entry]) => [key, entry.name]))).toEqual({ 'index.html': 'index', '_frame-Ab1.js': 'frame', 'src/pages/index/index.vue': 'index' })
+  })
+
+  it('fails the build when the manifest lost the frame', () => {
+    expect(() => withFrameName(manifest, 'assets/frame-Zz9.js')).toThrow(/no entry for assets\/frame-Zz9\.js/)
   })
 })
