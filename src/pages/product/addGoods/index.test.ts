@@ -64,4 +64,19 @@ describe('the back-office product form', () => {
     expect(fakePlatform().toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
     expect(platform.storage.get('addGoodsFormData:1:new')).toBeUndefined()
   })
+
+  it('saves no product whose SKUs repeat a combination, and keeps the form', async () => {
+    const form = { ...emptyForm(), imageList: ['/static/diy/goods-4.png'], store_name: '新茶', cate_id: '202', mer_cate_id: ['12'], unit_name: '罐', spec_type: '1', attr: [{ value: '颜色', detail: ['红', '红'] }] }
+    platform.storage.set('addGoodsFormData:1:new', form)
+    const red = { detail: { 颜色: '红' }, sku: '红', price: '10', ot_price: '', stock: 1 }
+    platform.storage.set('attrValue:1:new', [red, { ...red, price: '12' }])
+    const { wrapper } = await open('mer_id=1')
+    await flushPromises()
+    await tap(wrapper, '下一步')
+    await tap(wrapper, '保存')
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('规格重复：红')
+    expect(requestsTo('admin/1/product/create')).toHaveLength(0)
+    expect(platform.storage.get('addGoodsFormData:1:new')).toMatchObject({ store_name: '新茶', attr: form.attr })
+    expect(platform.storage.get('attrValue:1:new')).toHaveLength(2)
+  })
 })

@@ -79,6 +79,21 @@ describe('the price page of every attribute combination', () => {
     expect(trail.at(-1)?.kind).toBe('navigateBack')
   })
 
+  it('refuses two rows of one combination, keeping what was typed', async () => {
+    platform.storage.set('modifyPriceData:1:new', { template_value: [{ value: '颜色', detail: ['红', '蓝', '红'] }] })
+    const { wrapper, trail } = await many()
+    const rows = wrapper.findAll('[data-test="sku-row"]')
+    for (const [i, row] of rows.entries()) {
+      await row.find('input[placeholder="请输入售价"]').setValue(`1${i}`)
+      await row.find('input[placeholder="请输入库存"]').setValue('1')
+    }
+    await tap(wrapper, '保存')
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('规格重复：红')
+    expect(platform.storage.get('attrValue:1:new')).toBeUndefined()
+    expect(trail).toHaveLength(0)
+    expect(wrapper.findAll('input[placeholder="请输入售价"]').map((i) => (i.element as HTMLInputElement).value)).toEqual(['10', '11', '12'])
+  })
+
   it('keeps the figures already set for a combination', async () => {
     platform.storage.set('modifyPriceData:1:new', colours)
     platform.storage.set('attrValue:1:new', [{ sku: '蓝', price: '8', ot_price: '9', stock: 4 }])

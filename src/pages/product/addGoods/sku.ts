@@ -30,6 +30,18 @@ export function skuProblem(sku: unknown): string {
   return ''
 }
 
+/**
+ * '' when every SKU can be sent and no two of them are the same combination of attribute values.
+ * Two rows of one combination would be saved as two SKUs under one key, and one of them lost.
+ */
+export function skusProblem(skus: unknown[]): string {
+  const figures = skus.map(skuProblem).find(Boolean)
+  if (figures) return figures
+  const keys = skus.map((s) => readText(readObject(s).sku))
+  const repeated = keys.find((k, i) => k !== '' && keys.indexOf(k) !== i)
+  return repeated === undefined ? '' : `规格重复：${repeated}`
+}
+
 /** Every combination of the attribute values, in order, as {name: value} and the key text. */
 export function combinations(specs: Array<{ value: string; detail: string[] }>): Array<{ detail: Record<string, string>; sku: string }> {
   let rows: Array<Array<[string, string]>> = [[]]
