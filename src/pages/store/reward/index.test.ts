@@ -4,6 +4,9 @@ import { envelope, fakePlatform, http, requestsTo, server, signIn } from '../../
 import { fillForm, mountPage, tap } from '../../../../test/page'
 import { currentPage } from '@/platform/navigator'
 import OptionPicker from '@/components/OptionPicker/index.vue'
+import { merchants } from '../../../../mock/routes/merchant'
+import { users } from '../../../../mock/auth'
+import { DEMO_UID } from '../../../../mock/data/user'
 import RewardPage from './index.vue'
 
 const lastToast = () => fakePlatform().toasts.at(-1)
@@ -30,6 +33,21 @@ describe('store reward', () => {
     await choose(2)
     expect(wrapper.find('[data-test="discount"]').text()).toContain('三折')
     expect(wrapper.find('[data-test="burn"]').text()).toBe('30.00000000')
+  })
+
+  it.each([
+    ['3.00', '10', 0, '0.34000000', '99.66'],
+    ['0.80', '100', 2, '37.50000000', '62.50'],
+  ])('at a cost of %s, %s at position %i shows %s burnt, and that is what leaves the giver', async (cost, yue, position, shown, left) => {
+    merchants().find((m) => m.mer_id === 1)!.reward_cost = cost
+    users().get(DEMO_UID)!.yue_value = '100.00'
+    const { wrapper, choose } = await open()
+    await fillForm(wrapper, { 请输入赠送贡献值: yue })
+    await choose(position)
+    expect(wrapper.find('[data-test="burn"]').text()).toBe(shown)
+    await tap(wrapper, '确认')
+    expect(lastToast()?.title).toBe('赠送成功！')
+    expect(users().get(DEMO_UID)!.yue_value).toBe(left)
   })
 
   it('sends one reward per tap with the discount as a whole number, then leaves', async () => {
