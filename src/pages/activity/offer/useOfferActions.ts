@@ -46,7 +46,14 @@ export function useOfferActions(o: OfferActionsOptions) {
       return
     }
     if (choice.armWindow()) return
+    // The first-tap rule may hide the window as the purchase goes out. Closing it in the tap's task
+    // would lay the page out there, so it stays until checkout is on screen; a purchase that does
+    // not go through leaves it as the rule set it.
+    const ruled = attr.cartAttr
+    attr.cartAttr = true
+    const leaveAsRuled = () => (attr.cartAttr = ruled)
     if (choice.blockedByStock()) {
+      leaveAsRuled()
       Tips({ title: '产品库存不足，请选择其它' })
       return
     }
@@ -62,16 +69,16 @@ export function useOfferActions(o: OfferActionsOptions) {
     if (pinkId.value) body.pink_id = pinkId.value
     try {
       const res = await postCartAdd(body)
-      attr.cartAttr = false
-      choice.isOpen.value = false
       const cartId = readNumber(readObject(res.data).cart_id)
       const query: Record<string, string | number> = { cartId }
       if (pinkId.value) query.pinkid = pinkId.value
       // A flash-sale checkout offers no coupons and relaunches at the result once paid.
       if (o.productType === ProductType.seckill) query.seckillId = o.offerId()
       navigateTo(pageAddress(CHECKOUT_PAGE, query))
+      platform.afterNextPaint(choice.onMyEvent)
     } catch (e) {
-      // The window stays as it is; the next tap goes through the first-tap rule again.
+      // The next tap goes through the first-tap rule again.
+      leaveAsRuled()
       choice.isOpen.value = false
       Tips({ title: e })
     }

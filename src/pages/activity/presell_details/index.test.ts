@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { onNavigate, type NavigationTrace } from '@/platform/navigator'
 import { envelope, fakePlatform, http, requestsTo, server, settled, signIn } from '../../../../test/harness'
+import { mockApp } from '../../../../mock/app'
 import { mountPage } from '../../../../test/page'
 import { presells } from '../../../../mock/promotions'
 import { at } from '../../../../mock/data/promotions'
@@ -48,6 +49,38 @@ describe('presale page', () => {
     expect(trail.at(-1)?.url).toMatch(/^\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
     // Only buying at once: no add to the cart that the cart would never show.
     expect(document.body.textContent).not.toContain('加入购物车')
+  })
+
+  it('keeps the window on screen while the purchase goes out, closing it once checkout shows; a refused one leaves it closed', async () => {
+    const windowShown = () => (document.body.querySelector('.product-window') as HTMLElement).style.display !== 'none'
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      http.post('*/api/cart/add', async ({ request }) => {
+        await held
+        return mockApp.fetch(request)
+      }),
+    )
+    signIn()
+    const { trail } = await open('/pages/activity/presell_details/index?id=11')
+    await buy()
+    await buy()
+    expect(requestsTo('cart/add')).toHaveLength(1)
+    expect(windowShown()).toBe(true)
+    release()
+    await settle()
+    expect(trail.at(-1)?.url).toMatch(/^\/pages\/users\/order_confirm\/index\?cartId=\d+$/)
+    expect(windowShown()).toBe(false)
+
+    server.use(http.post('*/api/cart/add', () => envelope(null, 400, '该商品库存不足')))
+    await buy()
+    await buy()
+    expect(fakePlatform().toasts.at(-1)?.title).toBe('该商品库存不足')
+    expect(windowShown()).toBe(false)
+    // The next tap only opens the window again.
+    await buy()
+    expect(requestsTo('cart/add')).toHaveLength(2)
+    expect(windowShown()).toBe(true)
   })
 
   it('a typed 0 becomes 1 and a typed 5 the cap of 3; what is sent is the clamped quantity', async () => {
