@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { currentPage, navigateTo, onNavigate, pageMounted, registerPages, type NavigationTrace } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/lifecycle'
+import { platform } from '@/platform'
 import { debounce } from '@/template/directives/debounce'
 import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../test/harness'
 import { mountPage } from '../../../test/page'
+import { mockApp } from '../../../mock/app'
 import ProductPage from './index.vue'
 
 async function open(url: string) {
@@ -169,7 +171,18 @@ describe('product page', () => {
     expect([byText('立即购买'), byText('加入购物车')]).toEqual([null, null])
   })
 
-  it('the task that opens the page draws the gallery and the price under the skeleton; the rows and the footer follow behind it', async () => {
+  it('is drawn under the skeleton in steps: the gallery and the price as it opens, the footer a frame later, the rows a frame after the product', async () => {
+    // Frames are drawn when the test says; the skeleton's hold after the product waits for the test too.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const frames: Array<() => void> = []
+    platform.afterNextPaint = (fn) => void frames.push(fn)
+    const nextFrame = async () => {
+      frames.splice(0).forEach((draw) => draw())
+      await flushPromises()
+    }
+    let answer!: () => void
+    const answered = new Promise<void>((go) => (answer = go))
+    server.use(http.get('*/api/product/detail/1', async ({ request }) => (await answered, mockApp.fetch(request))))
     registerPages([{ path: 'pages/goods_details/index', title: '', load: () => Promise.resolve({ default: ProductPage }) }])
     navigateTo('/pages/goods_details/index?id=1')
     const page = currentPage()!
@@ -177,11 +190,18 @@ describe('product page', () => {
     pageMounted(page, null)
     const drawn = () => ['gallery', 'price', 'spec-row', 'footer'].filter((part) => wrapper.find(`[data-test="${part}"]`).exists())
     expect(drawn()).toEqual(['gallery', 'price'])
-    await flushPromises()
+    await nextFrame()
+    expect(drawn()).toEqual(['gallery', 'price', 'footer'])
+
+    answer()
     await settled()
     await flushPromises()
+    expect(wrapper.find('[data-test="price"]').text()).toContain('￥88.00')
+    expect(drawn()).toEqual(['gallery', 'price', 'footer'])
+    await nextFrame()
     expect(drawn()).toEqual(['gallery', 'price', 'spec-row', 'footer'])
     expect(wrapper.find('[data-test="spec-row"]').text()).toBe('已选择：罐装,250g')
+    expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
     wrapper.unmount()
   })
 
