@@ -12,6 +12,7 @@ import { users } from './auth'
 import { credit } from './ledger'
 import { INTEGRAL_VALUE } from './data/orders'
 import { rewardRefunded, rewardReleased } from './purchase-rewards'
+import { givePlaceUp, hasFormed, placeOf } from './group-place'
 import { atLeastZero, dec, fixed, minus, plus, shareOf, smaller, split, sum, times } from './money'
 import { defineSlice, nextId, nowText } from './state'
 import { orders } from './routes/order'
@@ -202,5 +203,10 @@ export function payBack(r: MockRefund, o: BookOrder): void {
     if (!r.lines.some((p) => p.order_product_id === l.order_product_id)) continue
     l.is_refund = l.refund_num === 0 ? 3 : 2
   }
-  if (linesOf(o).every((l) => l.refund_num === 0)) o.status = -1
+  if (!linesOf(o).every((l) => l.refund_num === 0)) return
+  o.status = -1
+  // Refunded whole before its group formed, a group-buy order holds no place there any more: the
+  // group would otherwise form with a buyer who paid nothing.
+  const pink = placeOf(o)
+  if (pink && !hasFormed(pink)) givePlaceUp(o, pink)
 }

@@ -5,6 +5,7 @@ import { pinks } from '../promotions'
 import { seckillOffers } from '../seckill'
 import { orders } from './order'
 import type { BookOrder } from '../data/order-book'
+import { dec } from '../money'
 
 type Answer = { status: number; message: string; data: Record<string, unknown> & { cart_id?: number } }
 
@@ -194,8 +195,8 @@ describe('leaving a group buy before it forms', () => {
   const leave = (id: number) => call('POST', 'combination/remove', { group_buying_id: id })
   const lineOf = async (orderId: number) => ((await call('GET', `order/detail/${orderId}`)).data.orderProduct as Array<{ activity_id: number; is_refund: number; refund_num: number }>)[0]
 
-  async function join(pinkId: number): Promise<number> {
-    const added = await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: pinkId })
+  async function join(pinkId: number, cart_num = 1): Promise<number> {
+    const added = await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: pinkId, cart_num })
     const confirm = await checkout(added.data.cart_id!)
     const created = await call('POST', 'order/create', { key: confirm.data.key, cart_id: [String(added.data.cart_id)], address_id: 1, pay_type: 'balance' })
     return (created.data as { result: { order_id: number } }).result.order_id
@@ -223,6 +224,36 @@ describe('leaving a group buy before it forms', () => {
     expect(await leave(74)).toMatchObject({ status: 200 })
     expect(pinks().some((p) => p.id === 74)).toBe(false)
     expect((await call('GET', 'order/detail/5013')).data).toMatchObject({ status: -1 })
+  })
+
+  /** Store 2's refund decision, by a staff member of it (user 2, made so for the test). */
+  const decide = (refundId: number, agree: boolean) => {
+    users().get(2)!.service_mer_id = 2
+    return call('POST', `admin/2/refund/status/${refundId}`, { status: agree ? 1 : 0, fail_message: agree ? '' : '不予退款' }, createSession(2))
+  }
+  const askRefund = (orderId: number, num: number) =>
+    call('POST', `refund/apply/${orderId}`, { type: 1, num, refund_type: 1, ids: '', refund_message: '其它原因', mark: '', refund_price: '1', myRefundMxt: 0 })
+
+  it('an order with a refund request under way is not left: refused later, its units would come back to an order with no group', async () => {
+    const orderId = await join(71, 2)
+    const asked = await askRefund(orderId, 1)
+    const money = users().get(1)!.now_money
+    expect(await leave(71)).toMatchObject({ status: 400, message: '该订单已申请退款' })
+    expect(pinks().find((p) => p.id === 71)?.members).toEqual([2, 1])
+    expect(users().get(1)!.now_money).toBe(money)
+    // Once the request is decided the buyer may leave, and the whole of what is left comes back.
+    await decide(Number(asked.data.refund_order_id), false)
+    expect(await leave(71)).toMatchObject({ status: 200 })
+    expect(users().get(1)!.now_money).toBe(dec(money).plus('198.00').toFixed(2))
+  })
+
+  it('an order refunded whole through after-sales before the group forms gives its place up', async () => {
+    const orderId = await join(71)
+    const asked = await askRefund(orderId, 1)
+    expect((await decide(Number(asked.data.refund_order_id), true)).status).toBe(200)
+    expect(pinks().find((p) => p.id === 71)?.members).toEqual([2])
+    // Nothing is left to refund twice by leaving.
+    expect(await leave(71)).toMatchObject({ status: 400, message: '您不在该团中' })
   })
 
   it.each<[string, () => Promise<number>, string]>([
