@@ -144,13 +144,20 @@ export function promotionLine(uid: number, body: Record<string, unknown>): Promo
 
 /**
  * Why group-buy lines cannot be ordered together, if they cannot: the cart add refuses a group
- * the buyer is in, but two lines for one group can both be in the cart, and the buyer may have
- * joined the group by another order since the line was added.
+ * the buyer is in, but two lines for one group can both be in the cart, and since the line was
+ * added the buyer may have joined the group by another order, and the group may have filled up,
+ * ended or gone (left by all its buyers).
  */
 export function groupLinesRefused(uid: number, lines: Array<{ product_type: number; pink_id?: number }>): string | null {
   const named = lines.filter((l) => l.product_type === GROUP && l.pink_id).map((l) => l.pink_id)
   if (new Set(named).size < named.length) return '同一个团只能参加一次'
-  if (pinks().some((p) => named.includes(p.id) && p.members.includes(uid))) return '您已在该团中'
+  for (const id of named) {
+    const pink = pinks().find((p) => p.id === id)
+    const offer = pink && findGroupOffer(pink.product_group_id)
+    if (!pink || !offer) return '该团不存在'
+    if (pink.members.includes(uid)) return '您已在该团中'
+    if (!pinkOpen(pink, offer)) return '该团已满员或已结束'
+  }
   return null
 }
 

@@ -151,6 +151,18 @@ describe('a promotional order left unpaid, then paid or cancelled', () => {
     expect(users().get(1)!.now_money).toBe(money)
     expect(open.members.filter((m) => m === 1)).toHaveLength(1)
   })
+
+  it.each<[string, (pinkId: number) => void, string]>([
+    ['filled up', (id) => pinks().find((p) => p.id === id)!.members.push(3, 4), '该团已满员或已结束'],
+    ['ended', (id) => (pinks().find((p) => p.id === id)!.stop_time = '2020-01-01 00:00:00'), '该团已满员或已结束'],
+    ['gone, left by all its buyers', (id) => pinks().splice(pinks().findIndex((p) => p.id === id), 1), '该团不存在'],
+  ])('a line for a group that has %s since it was added is not ordered', async (_what, change, message) => {
+    const added = await buy({ product_id: 41, product_type: 4, product_attr_unique: 'tea-box-100', pink_id: 71 })
+    change(71)
+    const groups = pinks().map((p) => ({ ...p, members: [...p.members] }))
+    expect(await checkout(added.data.cart_id!)).toMatchObject({ status: 400, message })
+    expect(pinks()).toEqual(groups)
+  })
 })
 
 describe('a deposit presale bought through checkout', () => {
