@@ -126,6 +126,32 @@ describe('recharge page', () => {
     expect(trail.at(-1)).toEqual({ kind: 'redirectTo', url: '/pages/users/user_money/index' })
   })
 
+  it('a commission that failed to load shows no figure, and the move asks for it again before checking', async () => {
+    let answers = 0
+    server.use(http.get('*/api/user/spread/info', () => (++answers === 1 ? envelope(null, 400, '服务维护中') : envelope({ brokerage_price: '86.50' }))))
+    const { wrapper } = await open()
+    await tap(wrapper, '佣金转入')
+    expect(wrapper.find('[data-test="brokerage"]').exists()).toBe(false)
+    await fillForm(wrapper, { '0.00': '20' })
+    await tap(wrapper, '立即转入')
+    await settle()
+    expect(answers).toBe(2)
+    expect(wrapper.find('[data-test="brokerage"]').text()).toBe('当前可转入佣金为 ￥86.50')
+    expect(requestsTo('recharge/brokerage').map((r) => r.body)).toEqual([{ brokerage: 20 }])
+  })
+
+  it('a move whose commission cannot be loaded again tells the failure and sends nothing', async () => {
+    server.use(http.get('*/api/user/spread/info', () => envelope(null, 400, '服务维护中')))
+    const { wrapper } = await open()
+    await tap(wrapper, '佣金转入')
+    await fillForm(wrapper, { '0.00': '20' })
+    await tap(wrapper, '立即转入')
+    await settle()
+    expect(lastToast()).toBe('服务维护中')
+    expect(fakePlatform().modals).toHaveLength(0)
+    expect(requestsTo('recharge/brokerage')).toHaveLength(0)
+  })
+
   it('a cancelled confirmation says so and sends nothing', async () => {
     const { wrapper } = await open()
     await tap(wrapper, '佣金转入')
