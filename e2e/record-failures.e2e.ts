@@ -66,6 +66,24 @@ for (const [fault, answer, reason] of FAULTS) {
       await expect(view.getByPlaceholder('请填写快递单号')).toHaveValue('SF1234567890')
     })
 
+    test('the customer a staff member talks to: the failure with a retry, not "no user", and the way back to the chat', async ({ page }) => {
+      await failOnce(page, 'service/user/1/2', answer)
+      await page.goto('/#/pages/chat/customer_info/index?uid=2&mer_id=1')
+      const view = pageOf(page, 'pages/chat/customer_info/index')
+      const failure = view.locator('[data-test="list-failure"]')
+      await expect(failure).toContainText(reason)
+      await expect(view.getByText('暂无用户信息')).toHaveCount(0)
+      await failure.getByRole('button', { name: '重新加载' }).click()
+      await expect(view.getByText('ID：2')).toBeVisible()
+
+      await page.goto('about:blank')
+      await failOnce(page, 'service/user/1/2', answer)
+      await page.goto('/#/pages/chat/customer_info/index?uid=2&mer_id=1')
+      await expect(pageOf(page, 'pages/chat/customer_info/index').locator('[data-test="list-failure"]')).toBeVisible()
+      await pageOf(page, 'pages/chat/customer_info/index').getByRole('button', { name: '回复消息' }).click()
+      await expect(page).toHaveURL(/customer_list\/chat\?mer_id=1&userId=2/)
+    })
+
     test('the address editor tells that the address did not load', async ({ page }) => {
       await failOnce(page, 'address/detail/1', answer)
       await page.goto('/#/pages/users/user_address/index?id=1')
