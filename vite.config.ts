@@ -11,7 +11,7 @@ import { FRAME_NAME, chunkFileName, frameNameInManifest } from './scripts/chunk-
 import { inlineEntry } from './scripts/inline-entry.ts'
 import { isTimeZone } from './src/utils/zone-clock.ts'
 import { HEADER, TOKEN_KEY, TOKENNAME } from './src/config/app.ts'
-import { CART_GETS, MEMBER_CENTRE_GETS, SENT_FIRST, START_PAGE_GETS } from './src/config/start-page.ts'
+import { CART_GETS, MEMBER_CENTRE_GETS, SENT_FIRST, START_PAGE_GETS, START_PAGE_PICTURE } from './src/config/start-page.ts'
 
 /** Sizes are written in rpx (1/750 of the screen width); the browser gets vw. */
 function rpxToVw(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
@@ -105,7 +105,7 @@ export default defineConfig(({ mode }) => {
       startPageFiles({
         startRoute: 'pages/index/index',
         pages: [
-          { route: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/src/platform/host/pull-refresh.ts'], gets: START_PAGE_GETS },
+          { route: 'pages/index/index', modules: ['/src/pages/index/index.vue', '/src/platform/host/pull-refresh.ts'], gets: START_PAGE_GETS, picture: START_PAGE_PICTURE },
           { route: 'pages/goods_details/index', modules: ['/src/pages/goods_details/index.vue'] },
           { route: 'pages/order_addcart/order_addcart', modules: ['/src/pages/order_addcart/order_addcart.vue'], gets: CART_GETS, signedIn: true },
           { route: 'pages/user/index', modules: ['/src/pages/user/index.vue'], gets: MEMBER_CENTRE_GETS, signedIn: true },

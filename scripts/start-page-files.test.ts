@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { filesOf, preloadScript, type GetSettings } from './start-page-files'
 import { HEADER, TOKEN_KEY, TOKENNAME } from '../src/config/app'
-import { CART_GETS, SENT_FIRST, START_PAGE_GETS, type SentFirst } from '../src/config/start-page'
+import { CART_GETS, SENT_FIRST, START_PAGE_GETS, START_PAGE_PICTURE, type SentFirst } from '../src/config/start-page'
+import { blockOrder } from '../src/records/storefront'
+import { linkEntries } from '../src/components/diy/settings'
 import { AHEAD_KEPT_MS, get, NETWORK_LOST, sendAhead, TIMED_OUT, TIMEOUT_MS } from '../src/template/request'
 import { useAppStore } from '../src/store/app'
-import { clearRequests, http, HttpResponse, requests, server, settled, signIn } from '../test/harness'
+import { clearRequests, envelope, http, HttpResponse, requests, server, settled, signIn } from '../test/harness'
 
 const chunk = (fileName: string, imports: string[], extra: { facadeModuleId?: string; isEntry?: boolean; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -155,5 +157,70 @@ describe("the start page's first GETs, sent from index.html", () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe("the start page's picture, fetched from index.html", () => {
+  const settings: GetSettings = { apiBase: '', headers: HEADER, tokenHeader: TOKENNAME, tokenKey: TOKEN_KEY, global: SENT_FIRST }
+  const slide = (img: unknown, key = 'img') => ({ [key]: img, info: [{ value: '' }, { value: '/pages/index/index' }] })
+  const banner = (...list: unknown[]) => ({ name: 'swiperBg', swiperConfig: { list } })
+
+  /** index.html's script on the start page with `files` of its own, all in: the pictures it preloaded. */
+  async function preloaded(layout: unknown, files: string[] = []): Promise<{ links: () => Array<Record<string, unknown>>; fileIn: () => Promise<void> }> {
+    server.use(http.get('*/api/diy', () => (layout === 'refused' ? envelope(null, 500) : layout === 'no JSON' ? new HttpResponse('<html>') : envelope(layout as never))))
+    const links: Array<Record<string, unknown>> = []
+    const fileLinks: Array<{ onload: () => void }> = []
+    const document = {
+      createElement: () => ({ setAttribute(name: string, value: string) { (this as Record<string, unknown>)[name] = value } }),
+      head: { appendChild: (link: { rel: string; onload: () => void }) => void (link.rel === 'preload' ? links.push(link) : fileLinks.push(link)) },
+    }
+    const pages = { 'pages/index/index': { files, gets: START_PAGE_GETS, picture: START_PAGE_PICTURE } }
+    new Function('location', 'document', preloadScript('pages/index/index', pages, '/', settings))({ hash: '', origin: location.origin }, document)
+    const answered = async () => {
+      await settled()
+      await Promise.all((window as unknown as Record<string, SentFirst[]>)[SENT_FIRST]!.map((s) => s.answer.catch(() => undefined)))
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await answered()
+    return {
+      links: () => links.map(({ href, as, fetchpriority }) => ({ href, as, fetchpriority })),
+      fileIn: async () => {
+        fileLinks.shift()!.onload()
+        await answered()
+      },
+    }
+  }
+
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[SENT_FIRST]
+  })
+
+  it.each([
+    { layout: { value: { '2': banner(slide('/b-2.png')), '10': banner(slide('/b-10.png')), '1': { name: 'headerSerch' } } }, why: 'the first banner by the text order of the keys' },
+    { layout: { value: { '1': null, '2': banner(slide(''), null, slide('/second.png')) } }, why: 'the first slide with a picture' },
+    { layout: { value: { '1': banner(slide('http://pics.example.com/a.png')) } }, why: 'a plain http address made secure' },
+    { layout: { value: { '1': banner(slide('/cube.png', 'image')) } }, why: 'a picture under `image`' },
+  ])('is the picture the banner draws first: $why', async ({ layout }) => {
+    const first = linkEntries(blockOrder(layout.value).find((b) => b.name === 'swiperBg'), 'swiperConfig').find((s) => s.img)!.img
+    const { links } = await preloaded(layout)
+    expect(links()).toEqual([{ href: first, as: 'image', fetchpriority: 'high' }])
+  })
+
+  it.each([
+    { layout: { value: { '1': { name: 'menus' } } }, why: 'a layout without a banner' },
+    { layout: { value: { '1': banner(), '2': { name: 'swiperBg', swiperConfig: 'none' } } }, why: 'banners without slides' },
+    { layout: { value: null }, why: 'no blocks' },
+    { layout: 'refused', why: 'a refusal' },
+    { layout: 'no JSON', why: 'an answer that is no JSON' },
+  ])('is none for $why', async ({ layout }) => {
+    expect((await preloaded(layout)).links()).toEqual([])
+  })
+
+  it("waits for the page's own files", async () => {
+    const page = await preloaded({ value: { '1': banner(slide('/b.png')) } }, ['assets/home.js', 'assets/home.css'])
+    await page.fileIn()
+    expect(page.links()).toEqual([])
+    await page.fileIn()
+    expect(page.links()).toEqual([{ href: '/b.png', as: 'image', fetchpriority: 'high' }])
   })
 })

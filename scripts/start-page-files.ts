@@ -9,6 +9,7 @@
  * answers in flight. Opened on any other page, the app fetches nothing more.
  */
 import type { Plugin } from 'vite'
+import type { StartPicture } from '../src/config/start-page.ts'
 
 interface Chunk {
   type: 'chunk'
@@ -68,6 +69,8 @@ export interface OpenedPage {
   gets?: readonly string[]
   /** The GETs go out only with a kept sign-in: signed out, the page asks for other things. */
   signedIn?: boolean
+  /** The picture the page is seen by, named in the answer to one of its GETs. */
+  picture?: StartPicture
 }
 
 /**
@@ -75,9 +78,11 @@ export interface OpenedPage {
  * preload per file of that page and its first GETs; on any other page nothing.
  */
 export function preloadScript(startRoute: string, pages: Record<string, OpenedPage>, base: string, settings?: GetSettings): string {
-  const table: Record<string, { files: string[]; gets: readonly string[]; signedIn: boolean }> = {}
+  const table: Record<string, { files: string[]; gets: readonly string[]; signedIn: boolean; picture: StartPicture | null }> = {}
   for (const [route, page] of Object.entries(pages)) {
-    table[route] = { files: page.files.map((f) => base + f), gets: settings ? (page.gets ?? []) : [], signedIn: !!page.signedIn }
+    const gets = settings ? (page.gets ?? []) : []
+    const picture = page.picture && gets.includes(page.picture.get) ? page.picture : null
+    table[route] = { files: page.files.map((f) => base + f), gets, signedIn: !!page.signedIn, picture }
   }
   const lines = [
     '(function () {',
@@ -115,17 +120,67 @@ export function preloadScript(startRoute: string, pages: Record<string, OpenedPa
   // The page's styles are attached at once rather than preloaded: the app's import of the page
   // waits for each stylesheet it has to attach itself to load, which comes a few busy tasks after
   // the entry has run; one already attached it leaves alone, so the page's code is asked for then.
+  // Each file counts down the files still on their way, for what waits until they are in.
   lines.push(
+    '  var filesLeft = page.files.length',
+    '  var whenFilesIn = []',
+    '  var fileIn = function () {',
+    '    if (--filesLeft === 0) whenFilesIn.forEach(function (then) { then() })',
+    '  }',
     '  page.files.forEach(function (href) {',
     "    var link = document.createElement('link')",
     "    link.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload'",
     "    link.crossOrigin = ''",
+    '    link.onload = link.onerror = fileIn',
     '    link.href = href',
     '    document.head.appendChild(link)',
     '  })',
+    ...(settings ? pictureLines(settings.global) : []),
     '})()',
   )
   return lines.join('\n')
+}
+
+/**
+ * The lines that fetch the page's picture: read from its GET's answer as the app's block reads it
+ * (the secure address of the first entry with one), and preloaded once the page's files are in,
+ * so the picture does not take the line from the app's code while that still loads. (The
+ * document's load event would come too late: it waits for the pictures the app draws too.) An
+ * answer that names none, or no answer, fetches nothing.
+ */
+function pictureLines(global: string): string[] {
+  return [
+    `  var sent = window[${JSON.stringify(global)}]`,
+    '  var picture = page.picture',
+    '  if (sent && picture) sent[page.gets.indexOf(picture.get)].answer.then(function (answer) {',
+    '    var blocks = JSON.parse(answer.text).data.value',
+    '    var keys = Object.keys(blocks).sort()',
+    '    for (var i = 0; i < keys.length; i++) {',
+    '      var block = blocks[keys[i]]',
+    "      if (!block || typeof block !== 'object' || block.name !== picture.block) continue",
+    '      var entries = block[picture.list] && block[picture.list].list',
+    '      var src = \'\'',
+    '      for (var j = 0; Array.isArray(entries) && j < entries.length && !src; j++) {',
+    '        var entry = entries[j]',
+    '        var value = entry && typeof entry === \'object\' ? (entry[picture.field] !== undefined && entry[picture.field] !== null ? entry[picture.field] : entry[picture.altField]) : null',
+    "        src = value === undefined || value === null ? '' : String(value)",
+    "        if (src.indexOf('https://') < 0) src = src.replace('http://', 'https://')",
+    '      }',
+    '      if (!src) return',
+    '      var preload = function () {',
+    "        var link = document.createElement('link')",
+    "        link.rel = 'preload'",
+    "        link.as = 'image'",
+    "        link.setAttribute('fetchpriority', 'high')",
+    '        link.href = src',
+    '        document.head.appendChild(link)',
+    '      }',
+    '      if (filesLeft === 0) preload()',
+    '      else whenFilesIn.push(preload)',
+    '      return',
+    '    }',
+    '  }).catch(function () {})',
+  ]
 }
 
 /** `html` with `tag` put before its first stylesheet (which would hold a script up until it loads), else at the end of the head. */
@@ -144,6 +199,8 @@ export interface PageToOpen {
   gets?: readonly string[]
   /** The GETs are sent only with a kept sign-in. */
   signedIn?: boolean
+  /** The picture the page is seen by (see `StartPicture`). */
+  picture?: StartPicture
 }
 
 /** `startRoute`: the page an empty address opens; `pages`: those opened from `index.html` at once. */
@@ -163,7 +220,7 @@ export function startPageFiles(options: { startRoute: string; pages: PageToOpen[
         for (const page of options.pages) {
           const files = filesOf(context.bundle as unknown as Bundle, page.modules)
           if (!files.length) throw new Error(`start-page-files: no built chunk for ${page.modules.join(', ')}`)
-          pages[page.route] = { files, gets: page.gets, signedIn: page.signedIn }
+          pages[page.route] = { files, gets: page.gets, signedIn: page.signedIn, picture: page.picture }
         }
         // Parsed before the stylesheet, the script starts the fetches at once instead of once the CSS is in.
         return beforeStylesheets(html, `<script>${preloadScript(options.startRoute, pages, base, options.gets)}</script>`)

@@ -8,6 +8,24 @@
 /** The start page's first GETs: the layout and the tab titles, on which its first screen waits. */
 export const START_PAGE_GETS: readonly string[] = ['diy', 'common/index']
 
+/**
+ * Where the start page's largest picture is named: in the answer to its GET `get`, the first
+ * entry with a picture (`field`, else `altField`) of the list `list` in the first block named
+ * `block`, the blocks taken in the text order of their keys. It is drawn the moment the page
+ * clears its skeleton; `index.html` fetches it once the app's own files are in, rather than when
+ * the page's first render has run to its end and the picture is asked for with all the others.
+ */
+export interface StartPicture {
+  get: string
+  block: string
+  list: string
+  field: string
+  altField: string
+}
+
+/** The home page is seen by its banner's first slide. */
+export const START_PAGE_PICTURE: StartPicture = { get: 'diy', block: 'swiperBg', list: 'swiperConfig', field: 'img', altField: 'image' }
+
 /** The cart's first GET, for a signed-in user: the lines. */
 export const CART_GETS: readonly string[] = ['cart/lst']
 

@@ -23,6 +23,12 @@ async function tab(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], na
   await flushPromises()
 }
 
+/** The skeleton's hold is over and the frame after it drawn: the hot list is drawn then. */
+async function firstScreenShown(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) {
+  await vi.waitFor(() => expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(false))
+  await flushPromises()
+}
+
 describe('home page', () => {
   it('drops the sub-categories and products of a tab the user has left', async () => {
     let release: () => void = () => undefined
@@ -58,10 +64,20 @@ describe('home page', () => {
     expect(wrapper.text()).toContain('暂无商品，去看点什么吧')
   })
 
+  it('draws the hot list only once the first screen shows, though its rows came during the hold', async () => {
+    const { wrapper } = await mountPage(Home, '/pages/index/index')
+    expect(requestsTo('product/hot')).toHaveLength(1)
+    expect(wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="recommend-card"]').exists()).toBe(false)
+    await firstScreenShown(wrapper)
+    expect(wrapper.findAll('[data-test="recommend-card"]').length).toBeGreaterThan(0)
+  })
+
   it('the hot list ends only on an empty page', async () => {
     const pages: Record<string, unknown[]> = { '1': rows(1, 30), '2': rows(31, 12), '3': [] }
     server.use(http.get('*/api/product/hot', ({ request }) => envelope({ list: pages[new URL(request.url).searchParams.get('page')!] ?? rows(99, 1) })))
     const { wrapper, page } = await mountPage(Home, '/pages/index/index')
+    await firstScreenShown(wrapper)
     for (let i = 0; i < 4; i++) {
       emitPageEvent(page, 'reachBottom')
       await settled()
@@ -104,7 +120,7 @@ describe('home page', () => {
       http.get('*/api/product/hot', () => envelope({ list: [null, product(1, '仍然显示')] })),
     )
     const { wrapper } = await mountPage(Home, '/pages/index/index')
-    await flushPromises()
+    await firstScreenShown(wrapper)
     expect(wrapper.text()).toContain('仍然显示')
   })
 })
