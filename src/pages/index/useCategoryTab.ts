@@ -8,12 +8,17 @@ import { ref } from 'vue'
 import { readList, readNumber, readText } from '@/records/read'
 import { readProductListItem } from '@/records/storefront'
 import { storeCategory, getProductslist } from '@/template/requests/storefront'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
 export interface SubCategory {
   store_category_id: number | string
   cate_name: string
   pic: string
+}
+
+/** The line under a list of the home page: nothing while a page loads, then whether more may come. */
+export function listTitle(list: Pick<PagedList<unknown>, 'loading' | 'loadend'>): string {
+  return list.loading.value ? '' : list.loadend.value ? '已全部加载' : '加载更多'
 }
 
 export const SUB_CATEGORY_LIMIT = 9
@@ -59,7 +64,7 @@ export function useCategoryTab() {
     }
   }
 
-  const loadTitle = () => (products.loading.value ? '' : products.loadend.value ? '已全部加载' : '加载更多')
+  const loadTitle = () => listTitle(products)
 
   return { navIndex, sortList, where, products, changeTab, loadTitle, tabPid }
 }
