@@ -87,6 +87,16 @@ const CATALOGUE = {
   test: /[\\/]src[\\/](records[\\/]product|template[\\/]requests[\\/]product|composables[\\/]usePagedList)\.ts$/,
 }
 
+/**
+ * Vant's popup with the overlay, icon and badge it draws, and their stylesheet. The stylesheet's
+ * modules are also imported by the toast's, dialog's and image viewer's looks, which load with
+ * their scripts, and those import the popup anyway; so the stylesheet had a chunk of its own, a
+ * 213-byte script that only adds it, fetched beside the popup on the first load of every page
+ * with a popup. In the popup's group the two are one file. Their helpers stay where the bundler
+ * puts them (copied in, or shared with Vant's other components), not pulled into the group.
+ */
+const POPUP = { name: 'popup', test: /[\\/]vant[\\/]es[\\/](badge|icon|overlay|popup)[\\/]/, includeDependenciesRecursively: false }
+
 const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 export default defineConfig(({ mode }) => {
@@ -151,7 +161,7 @@ export default defineConfig(({ mode }) => {
           // tiny ones each costing a round trip, and no page fetches code it does not run.
           codeSplitting: {
             inlineChunks: { maxSize: INLINED_CHUNK_BYTES },
-            groups: [FRAME, CATALOGUE],
+            groups: [FRAME, CATALOGUE, POPUP],
           },
         },
       },

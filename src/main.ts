@@ -23,6 +23,9 @@ import App from './App.vue'
 // own, a stylesheet and a script that only adds it.
 // eslint-disable-next-line no-restricted-imports -- the base alone, which every component's style imports anyway
 import 'vant/es/style/base.css'
+// The list failure's few rules come with it too: a stylesheet of its own was a file more on the
+// first load of most list pages.
+import '@/template/components/list-failure.css'
 
 installPlatform(webPlatform)
 
