@@ -106,7 +106,10 @@ export function overBudget(f: Figures): string[] {
 }
 
 export function report(f: Figures): string {
-  return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${f.cssBudget})`
+  const css = f.files.filter((file) => file.endsWith('.css')).length
+  // Each file is a request of its own on a first visit: the count is shown beside the weight.
+  const files = `${f.files.length} files (${f.files.length - css} JS + ${css} CSS)`
+  return `${f.name.padEnd(14)} JS ${f.jsKb.toFixed(1).padStart(5)} KB (budget ${f.jsBudget})   CSS ${f.cssKb.toFixed(1).padStart(5)} KB (budget ${f.cssBudget})   ${files}`
 }
 
 /** What a page fetched ahead, grouped by the pages it is for. */
