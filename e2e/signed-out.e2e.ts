@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { pageOf } from './demo-session'
+import { DEMO_TOKEN, pageOf } from './demo-session'
 
 async function signIn(page: Page): Promise<void> {
   const login = pageOf(page, 'pages/users/login/index')
@@ -10,9 +10,20 @@ async function signIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: '登录' }).click()
 }
 
+const receivedByDemoUser = (couponId: number) => (request: APIRequestContext) =>
+  request.post(`/api/coupon/receive/${couponId}`, { headers: { 'X-Token': `Bearer ${DEMO_TOKEN}`, 'Form-type': 'app' } })
+
 // A signed-out visitor who asks for something that needs a user is led to sign in, and after it
 // stands on the page they were on, now with what it shows a signed-in user.
-const roads: Array<{ what: string; url: string; route: string; ask: (page: Page) => Promise<void>; shows: (page: Page) => Promise<void> }> = [
+const roads: Array<{
+  what: string
+  url: string
+  route: string
+  /** What the demo user holds already, made through the server before the visit. */
+  holds?: (request: APIRequestContext) => Promise<unknown>
+  ask: (page: Page) => Promise<void>
+  shows: (page: Page) => Promise<void>
+}> = [
   {
     what: 'following a store',
     url: '/#/pages/store/home/index?id=2',
@@ -70,10 +81,25 @@ const roads: Array<{ what: string; url: string; route: string; ask: (page: Page)
       await expect(product.locator('[data-test="product-window"]')).toBeVisible()
     },
   },
+  {
+    what: 'taking a coupon in the coupon centre',
+    url: '/#/pages/activity/collect_coupons/index',
+    route: 'pages/activity/collect_coupons/index',
+    holds: receivedByDemoUser(2),
+    ask: async (page) => {
+      const held = pageOf(page, 'pages/activity/collect_coupons/index').locator('[data-test="centre-coupon"]').filter({ hasText: '茶饮品类券' })
+      // Signed out, nothing reads as held.
+      await held.getByRole('button', { name: '立即领取' }).click()
+      await page.locator('[data-test="authorize"]:visible').getByText('去登录').click()
+    },
+    shows: (page) =>
+      expect(pageOf(page, 'pages/activity/collect_coupons/index').locator('[data-test="centre-coupon"]').filter({ hasText: '茶饮品类券' }).getByRole('button')).toHaveText('去使用'),
+  },
 ]
 
 for (const road of roads) {
-  test(`signed out, ${road.what} leads to sign-in and back to the same page`, async ({ page }) => {
+  test(`signed out, ${road.what} leads to sign-in and back to the same page`, async ({ page, request }) => {
+    await road.holds?.(request)
     await page.goto(road.url)
     await expect(pageOf(page, road.route)).toBeVisible()
     await road.ask(page)

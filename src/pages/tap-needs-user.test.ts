@@ -40,7 +40,8 @@ const cases: TapCase[] = [
     signedInAsks: [],
   },
   { what: 'the store chat', url: '/pages/store/home/index?id=2', tap: (w) => click(w, '[data-test="store-service"]'), signedInAsks: [] },
-  { what: 'receiving a coupon in the coupon centre', url: '/pages/activity/collect_coupons/index', tap: (w) => tap(w, '立即领取'), tapAsks: 'coupon/receive', signedInAsks: [] },
+  // Signed in, the coupons are read again: which of them the user holds came with the sign-in.
+  { what: 'receiving a coupon in the coupon centre', url: '/pages/activity/collect_coupons/index', tap: (w) => tap(w, '立即领取'), tapAsks: 'coupon/receive', signedInAsks: ['coupon/centre'] },
   {
     what: 'an assist row of a product list',
     answers: () => server.use(http.get('*/api/product/list', () => envelope({ list: [{ id: 301, product_type: 3, activity_id: 31, store_name: '助力手机', price: '1.00' }] }))),
