@@ -15,6 +15,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
+import type { Page } from 'playwright-core'
 import { chromiumPath } from './chromium.ts'
 import { pageChunks, splitLoad, type Manifest } from './own-load.ts'
 
@@ -122,6 +123,29 @@ function aheadByPage(ahead: Map<string, { value: number; for: string[] }>): Map<
   return byPage
 }
 
+/** How long no request of the page may be on its way before it counts as settled. */
+const QUIET_MS = 500
+
+/**
+ * Once the page's placeholder has stood down and no request has been on its way for a moment:
+ * what the first screen loads as it is laid out without the placeholder is still its first load,
+ * and it can come after the network first went idle.
+ */
+async function settled(tab: Page): Promise<void> {
+  await tab.locator('.skeleton-cover').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined)
+  let inFlight = 0
+  let quietSince = Date.now()
+  const started = () => inFlight++
+  const ended = () => {
+    if (--inFlight <= 0) quietSince = Date.now()
+  }
+  tab.on('request', started)
+  tab.on('requestfinished', ended)
+  tab.on('requestfailed', ended)
+  const deadline = Date.now() + 15_000
+  while (Date.now() < deadline && (inFlight > 0 || Date.now() - quietSince < QUIET_MS)) await tab.waitForTimeout(50)
+}
+
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url))
   const dist = join(root, 'dist')
@@ -148,7 +172,11 @@ async function main(): Promise<void> {
     },
   }
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  // Pictures and videos of the demo data on other hosts are not ours to weigh, and never waited
+  // for: such hosts do not resolve. Intercepting requests instead would delay every request of the
+  // page, and with them its timing: a block just under the first screen loaded in some runs only.
+  const hosts = `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', hosts] })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
   const sources = sourceNames(manifest)
   const pages = pageChunks(readFileSync(join(root, 'src', 'pages.ts'), 'utf8'))
@@ -165,8 +193,6 @@ async function main(): Promise<void> {
           localStorage.setItem('UID', '1')
         }, token)
       }
-      // Pictures and videos of the demo data on other hosts: not ours to weigh, and never waited for.
-      await context.route((url) => url.origin !== origin, (route) => route.abort())
       const tab = await context.newPage()
       const fetched = new Set<string>()
       tab.on('request', (req) => {
@@ -175,6 +201,7 @@ async function main(): Promise<void> {
       })
       const address = typeof page.address === 'string' ? page.address : await page.address(demo)
       await tab.goto(`${origin}/#/${address}`, { waitUntil: 'networkidle' })
+      await settled(tab)
       // A page that sent the browser elsewhere (to sign-in, say) would be weighed wrongly.
       const shown = await tab.locator('section.page-view:visible').getAttribute('data-route').catch(() => null)
       await context.close()
