@@ -84,6 +84,23 @@ for (const [fault, answer, reason] of FAULTS) {
       await expect(page).toHaveURL(/customer_list\/chat\?mer_id=1&userId=2/)
     })
 
+    for (const [what, url, route, path] of [
+      ['an order\'s logistics', '/pages/users/goods_logistics/index?orderId=5005', 'pages/users/goods_logistics/index', 'order/express/5005'],
+      ['a return\'s logistics', '/pages/users/refund/logistics?orderId=8004', 'pages/users/refund/logistics', 'refund/express/8004'],
+    ]) {
+      test(`${what}: the failure with a retry, not "暂无物流信息"`, async ({ page }) => {
+        await failOnce(page, path!, answer)
+        await page.goto(`/#${url}`)
+        const view = pageOf(page, route!)
+        const failure = view.locator('[data-test="list-failure"]')
+        await expect(failure).toContainText(reason)
+        await expect(view.getByText('暂无物流信息')).toHaveCount(0)
+        await failure.getByRole('button', { name: '重新加载' }).click()
+        await expect(view.locator('[data-test="track-step"]').first()).toBeVisible()
+        await expect(failure).toHaveCount(0)
+      })
+    }
+
     test('the address editor tells that the address did not load', async ({ page }) => {
       await failOnce(page, 'address/detail/1', answer)
       await page.goto('/#/pages/users/user_address/index?id=1')
