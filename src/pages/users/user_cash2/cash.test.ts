@@ -63,6 +63,32 @@ describe('withdrawal page', () => {
     expect(trail).toHaveLength(0)
   })
 
+  it('banks that failed to load are asked for again at the withdrawal, which is checked against their minimum', async () => {
+    let asked = 0
+    server.use(http.get('*/api/user/extract/bank', () => (++asked === 1 ? envelope(null, 400, '服务维护中') : envelope({ bank: ['招商银行'], min: '10' }))))
+    signIn()
+    const { wrapper } = await mountPage(Cash, '/pages/users/user_cash2/index')
+    await settle()
+    await fillForm(wrapper, { 请输入持卡人姓名: '张三', 请填写卡号: '6222020200112233' })
+    await wrapper.findAll('input[placeholder^="最低提现金额"]')[0]!.setValue('5')
+    await wrapper.findAll('button').find((b) => b.text() === '提现')!.trigger('click')
+    await settle()
+    expect(asked).toBe(2)
+    expect(lastToast()).toBe('提现金额不能低于10')
+    expect(requestsTo('user/extract/cash')).toHaveLength(0)
+  })
+
+  it('banks that fail again at the withdrawal tell the failure and send nothing', async () => {
+    server.use(http.get('*/api/user/extract/bank', () => envelope(null, 400, '服务维护中')))
+    signIn()
+    const { wrapper } = await mountPage(Cash, '/pages/users/user_cash2/index')
+    await settle()
+    await wrapper.findAll('button').find((b) => b.text() === '提现')!.trigger('click')
+    await settle()
+    expect(lastToast()).toBe('服务维护中')
+    expect(requestsTo('user/extract/cash')).toHaveLength(0)
+  })
+
   it('with sys_extension_type the WeChat way takes the amount only', async () => {
     signIn()
     useAppStore().GLOBAL_DATA({ sys_extension_type: 1 } as SiteConfig)
