@@ -78,6 +78,29 @@ describe('withdrawal page', () => {
     expect(requestsTo('user/extract/cash')).toHaveLength(0)
   })
 
+  it('banks that came only at the withdrawal are shown to choose from: the card is not sent to a bank the user never saw', async () => {
+    let asked = 0
+    server.use(http.get('*/api/user/extract/bank', () => (++asked === 1 ? envelope(null, 400, '服务维护中') : envelope({ bank: ['招商银行', '建设银行'], min: '10' }))))
+    signIn()
+    const { wrapper } = await mountPage(Cash, '/pages/users/user_cash2/index')
+    await settle()
+    expect(wrapper.find('[data-test="bank"]').exists()).toBe(false)
+    await fillForm(wrapper, { 请输入持卡人姓名: '张三', 请填写卡号: '6222020200112233' })
+    await wrapper.findAll('input[placeholder^="最低提现金额"]')[0]!.setValue('20')
+    const button = wrapper.findAll('button').find((b) => b.text() === '提现')!
+    await button.trigger('click')
+    await settle()
+    expect(requestsTo('user/extract/cash')).toHaveLength(0)
+    expect(lastToast()).toBe('请选择银行')
+    expect(wrapper.find('[data-test="bank"]').text()).toContain('招商银行')
+    // Shown now, the bank in the row is the one the next tap sends.
+    await button.trigger('click')
+    await settle()
+    expect(requestsTo('user/extract/cash').map((r) => r.body)).toEqual([
+      { extract_type: 0, extract_price: '20', real_name: '张三', bank_code: '6222020200112233', bank_name: '招商银行' },
+    ])
+  })
+
   it('banks that fail again at the withdrawal tell the failure and send nothing', async () => {
     server.use(http.get('*/api/user/extract/bank', () => envelope(null, 400, '服务维护中')))
     signIn()
