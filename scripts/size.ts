@@ -127,23 +127,27 @@ function aheadByPage(ahead: Map<string, { value: number; for: string[] }>): Map<
 const QUIET_MS = 500
 
 /**
- * Once the page's placeholder has stood down and no request has been on its way for a moment:
- * what the first screen loads as it is laid out without the placeholder is still its first load,
- * and it can come after the network first went idle.
+ * Counts the page's requests on their way from now on (before it is opened, so none is missed).
+ * `settled` then waits for its placeholder to stand down and no request to have been on its way
+ * for a moment: what the first screen loads as it is laid out without the placeholder is still
+ * its first load, and it can come after the network first went idle.
  */
-async function settled(tab: Page): Promise<void> {
-  await tab.locator('.skeleton-cover').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined)
-  let inFlight = 0
+function watchRequests(tab: Page): { settled: () => Promise<void> } {
+  const onTheirWay = new Set<unknown>()
   let quietSince = Date.now()
-  const started = () => inFlight++
-  const ended = () => {
-    if (--inFlight <= 0) quietSince = Date.now()
+  const ended = (req: unknown) => {
+    if (onTheirWay.delete(req) && !onTheirWay.size) quietSince = Date.now()
   }
-  tab.on('request', started)
+  tab.on('request', (req) => onTheirWay.add(req))
   tab.on('requestfinished', ended)
   tab.on('requestfailed', ended)
-  const deadline = Date.now() + 15_000
-  while (Date.now() < deadline && (inFlight > 0 || Date.now() - quietSince < QUIET_MS)) await tab.waitForTimeout(50)
+  return {
+    async settled() {
+      await tab.locator('.skeleton-cover').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined)
+      const deadline = Date.now() + 15_000
+      while (Date.now() < deadline && (onTheirWay.size > 0 || Date.now() - quietSince < QUIET_MS)) await tab.waitForTimeout(50)
+    },
+  }
 }
 
 async function main(): Promise<void> {
@@ -194,6 +198,7 @@ async function main(): Promise<void> {
         }, token)
       }
       const tab = await context.newPage()
+      const requests = watchRequests(tab)
       const fetched = new Set<string>()
       tab.on('request', (req) => {
         const url = new URL(req.url())
@@ -201,7 +206,7 @@ async function main(): Promise<void> {
       })
       const address = typeof page.address === 'string' ? page.address : await page.address(demo)
       await tab.goto(`${origin}/#/${address}`, { waitUntil: 'networkidle' })
-      await settled(tab)
+      await requests.settled()
       // A page that sent the browser elsewhere (to sign-in, say) would be weighed wrongly.
       const shown = await tab.locator('section.page-view:visible').getAttribute('data-route').catch(() => null)
       await context.close()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { currentPage, navigateTo, onNavigate, pageMounted, registerPages, type NavigationTrace } from '@/platform/navigator'
+import { currentPage, navigateBack, navigateTo, onNavigate, pageMounted, registerPages, type NavigationTrace } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import { platform } from '@/platform'
 import { debounce } from '@/template/directives/debounce'
@@ -169,6 +169,28 @@ describe('product page', () => {
     expect(missing.text()).toContain('返回首页')
     expect(missing.text().includes('重新加载')).toBe(retry)
     expect([byText('立即购买'), byText('加入购物车')]).toEqual([null, null])
+  })
+
+  it('closed before the task after its mount, it starts nothing: no loading mask over the page under it, no second ask', async () => {
+    const tasks: Array<() => void> = []
+    platform.nextTask = (fn) => void tasks.push(fn)
+    registerPages([
+      { path: 'pages/under/index', title: '', load: () => Promise.resolve({ default: {} }) },
+      { path: 'pages/goods_details/index', title: '', load: () => Promise.resolve({ default: ProductPage }) },
+    ])
+    navigateTo('/pages/under/index')
+    navigateTo('/pages/goods_details/index?id=1')
+    const page = currentPage()!
+    mount(ProductPage, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, directives: { debounce } } })
+    pageMounted(page, null)
+    await flushPromises()
+    const asked = requestsTo('product/detail/1').length
+    navigateBack()
+    tasks.splice(0).forEach((run) => run())
+    await settled()
+    await flushPromises()
+    expect(fakePlatform().loading).toEqual([])
+    expect(requestsTo('product/detail/1')).toHaveLength(asked)
   })
 
   it('is drawn under the skeleton in steps: the gallery and the price as it opens, the footer a frame later, the rows a frame after the product', async () => {
