@@ -7,6 +7,7 @@
  */
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
+import { builtHtmlPlugin } from './built-html-plugin.ts'
 
 /** `import{t as e}from"./x.js"`, `import"./x.js"` or `e()`: all an entry of imports and start calls holds. */
 const STATEMENT = /^(?:import(?:\{[\w$\s,]*\}from)?(["'])\.\/[\w.-]+\.js\1|[A-Za-z_$][\w$]*\(\))$/
@@ -32,21 +33,9 @@ export function withInlineEntry(html: string, src: string, code: string): string
 }
 
 export function inlineEntry(): Plugin {
-  let base = '/'
-  return {
-    name: 'inline-entry',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const chunk = context.chunk
-        if (!chunk) return
-        const code = inlineEntryCode(chunk.code, chunk.fileName, base)
-        return code === null ? undefined : withInlineEntry(html, base + chunk.fileName, code)
-      },
-    },
-  }
+  return builtHtmlPlugin('inline-entry', (html, { chunk }, base) => {
+    if (!chunk) return undefined
+    const code = inlineEntryCode(chunk.code, chunk.fileName, base)
+    return code === null ? undefined : withInlineEntry(html, base + chunk.fileName, code)
+  })
 }

@@ -9,6 +9,7 @@
  * answers in flight. Opened on any other page, the app fetches nothing more.
  */
 import type { Plugin } from 'vite'
+import { builtHtmlPlugin } from './built-html-plugin.ts'
 import type { StartPicture } from '../src/config/start-page.ts'
 
 interface Chunk {
@@ -205,26 +206,15 @@ export interface PageToOpen {
 
 /** `startRoute`: the page an empty address opens; `pages`: those opened from `index.html` at once. */
 export function startPageFiles(options: { startRoute: string; pages: PageToOpen[]; gets?: GetSettings }): Plugin {
-  let base = '/'
-  return {
-    name: 'start-page-files',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        if (!context.bundle) return
-        const pages: Record<string, OpenedPage> = {}
-        for (const page of options.pages) {
-          const files = filesOf(context.bundle as unknown as Bundle, page.modules)
-          if (!files.length) throw new Error(`start-page-files: no built chunk for ${page.modules.join(', ')}`)
-          pages[page.route] = { files, gets: page.gets, signedIn: page.signedIn, picture: page.picture }
-        }
-        // Parsed before the stylesheet, the script starts the fetches at once instead of once the CSS is in.
-        return beforeStylesheets(html, `<script>${preloadScript(options.startRoute, pages, base, options.gets)}</script>`)
-      },
-    },
-  }
+  return builtHtmlPlugin('start-page-files', (html, context, base) => {
+    if (!context.bundle) return undefined
+    const pages: Record<string, OpenedPage> = {}
+    for (const page of options.pages) {
+      const files = filesOf(context.bundle as unknown as Bundle, page.modules)
+      if (!files.length) throw new Error(`start-page-files: no built chunk for ${page.modules.join(', ')}`)
+      pages[page.route] = { files, gets: page.gets, signedIn: page.signedIn, picture: page.picture }
+    }
+    // Parsed before the stylesheet, the script starts the fetches at once instead of once the CSS is in.
+    return beforeStylesheets(html, `<script>${preloadScript(options.startRoute, pages, base, options.gets)}</script>`)
+  })
 }
