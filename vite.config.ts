@@ -67,8 +67,16 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
-/** Source bytes (before minifying) up to which a shared chunk is copied into its users. */
-const INLINED_CHUNK_BYTES = 40_000
+/**
+ * A shared chunk below `maxSize` source bytes (before minifying) is copied into the chunks that use
+ * it, unless its size times the copies beyond the first reaches `maxDuplicatedSize`. The single-flight
+ * guard, the user requests, the page-address helpers and the like are a few hundred bytes each,
+ * used by 30 to 50 pages: kept as files, they were three or four extra round trips on most first
+ * loads. Copied, a page holds what it runs in its own file. A module still runs once however many
+ * files hold a copy: the bundler registers each and evaluates the first. Bigger pieces used
+ * widely, such as Vant's shared helpers (9 KB minified, on most pages), stay one file.
+ */
+const COPIED_CHUNKS = { maxSize: 40_000, maxDuplicatedSize: 150_000 }
 
 /**
  * What the entry loads before it runs stays one file: a group below would otherwise take the
@@ -77,14 +85,14 @@ const INLINED_CHUNK_BYTES = 40_000
 const FRAME = { name: FRAME_NAME, tags: ['$initial' as const], priority: 1 }
 
 /**
- * The product records, their requests and the paged list, read by most pages that show products:
- * each was a file of its own (used by a different set of pages, too big to copy), so a page
- * fetched three or four small files for them. As one file, a page that uses one of them loads the
- * few KB of the others with it; no module is in two files.
+ * The product records, their requests, the paged list and its rows, read by most pages that show
+ * products: each was a file of its own (used by a different set of pages, too big to copy), so a
+ * page fetched three or four small files for them. As one file, a page that uses one of them loads
+ * the few KB of the others with it; no module is in two files.
  */
 const CATALOGUE = {
   name: 'catalogue',
-  test: /[\\/]src[\\/](records[\\/]product|template[\\/]requests[\\/]product|composables[\\/]usePagedList)\.ts$/,
+  test: /[\\/]src[\\/](?:(?:records[\\/]product|template[\\/]requests[\\/]product|composables[\\/]usePagedList)\.ts|components[\\/]pageRows[\\/]PageRows\.vue(?:\?.*)?)$/,
 }
 
 /**
@@ -96,6 +104,20 @@ const CATALOGUE = {
  * puts them (copied in, or shared with Vant's other components), not pulled into the group.
  */
 const POPUP = { name: 'popup', test: /[\\/]vant[\\/]es[\\/](badge|icon|overlay|popup)[\\/]/, includeDependenciesRecursively: false }
+
+/**
+ * Vant's toast with its look, as the popup above: the frame imports the two together the first
+ * time a toast or loading notice shows, and they were two scripts (one only adding the CSS).
+ */
+const TOAST = { name: 'toast', test: /[\\/]vant[\\/]es[\\/]toast[\\/]/, includeDependenciesRecursively: false }
+
+/**
+ * Each device plugin in one file: its web implementation was a second file that the plugin asks
+ * for on its first call, so a page that asks for the location waited on two round trips in turn.
+ * What a plugin shares with the frame (the plugin core) stays in the frame, whose group comes first.
+ */
+const PLUGIN = /[\\/]@capacitor[\\/]([a-z-]+)[\\/]dist[\\/]esm[\\/]/
+const PLUGINS = { name: (id: string) => PLUGIN.exec(id)?.[1] ?? null }
 
 const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
@@ -158,10 +180,10 @@ export default defineConfig(({ mode }) => {
           assetFileNames: 'assets/[hash][extname]',
           // Small shared pieces are copied into the chunks that use them rather than left as
           // files of their own: a page's first load is then a handful of files, not dozens of
-          // tiny ones each costing a round trip, and no page fetches code it does not run.
+          // tiny ones each costing a round trip, and a page fetches little code it does not run.
           codeSplitting: {
-            inlineChunks: { maxSize: INLINED_CHUNK_BYTES },
-            groups: [FRAME, CATALOGUE, POPUP],
+            inlineChunks: COPIED_CHUNKS,
+            groups: [FRAME, CATALOGUE, POPUP, TOAST, PLUGINS],
           },
         },
       },

@@ -40,7 +40,7 @@ export const PAGES: SizedPage[] = [
   { name: 'product page', address: 'pages/goods_details/index?id=1', js: 80 },
   { name: 'checkout', address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`, js: 85, signedIn: true },
   { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
-  { name: 'home page', address: 'pages/index/index', js: 84, css: 20 },
+  { name: 'home page', address: 'pages/index/index', js: 83, css: 20 },
 ]
 
 /**
