@@ -41,6 +41,13 @@ export const PAGES: SizedPage[] = [
   { name: 'checkout', address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`, js: 85, signedIn: true },
   { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
   { name: 'home page', address: 'pages/index/index', js: 83, css: 20 },
+  // The pages a shopper most often comes back to, each with a list or a record of its own.
+  { name: 'cart', address: 'pages/order_addcart/order_addcart', js: 82, signedIn: true },
+  { name: 'member centre', address: 'pages/user/index', js: 73, signedIn: true },
+  { name: 'order list', address: 'pages/users/order_list/index', js: 79, signedIn: true },
+  { name: 'order details', address: 'pages/order_details/index?order_id=5003', js: 82, signedIn: true },
+  { name: 'goods list', address: 'pages/columnGoods/goods_list/index?cid=1', js: 77 },
+  { name: 'search results', address: 'pages/columnGoods/goods_search_con/index?searchValue=茶', js: 82 },
 ]
 
 /**
