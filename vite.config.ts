@@ -111,14 +111,6 @@ const POPUP = { name: 'popup', test: /[\\/]vant[\\/]es[\\/](badge|icon|overlay|p
  */
 const TOAST = { name: 'toast', test: /[\\/]vant[\\/]es[\\/]toast[\\/]/, includeDependenciesRecursively: false }
 
-/**
- * Each device plugin in one file: its web implementation was a second file that the plugin asks
- * for on its first call, so a page that asks for the location waited on two round trips in turn.
- * What a plugin shares with the frame (the plugin core) stays in the frame, whose group comes first.
- */
-const PLUGIN = /[\\/]@capacitor[\\/]([a-z-]+)[\\/]dist[\\/]esm[\\/]/
-const PLUGINS = { name: (id: string) => PLUGIN.exec(id)?.[1] ?? null }
-
 const MOCK_PORT = Number(process.env.MOCK_PORT || 8787)
 
 export default defineConfig(({ mode }) => {
@@ -183,7 +175,7 @@ export default defineConfig(({ mode }) => {
           // tiny ones each costing a round trip, and a page fetches little code it does not run.
           codeSplitting: {
             inlineChunks: COPIED_CHUNKS,
-            groups: [FRAME, CATALOGUE, POPUP, TOAST, PLUGINS],
+            groups: [FRAME, CATALOGUE, POPUP, TOAST],
           },
         },
       },
