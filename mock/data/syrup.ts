@@ -1,5 +1,6 @@
 /** Seed syrup pool: the deposit periods on offer and the demo user's deposits. */
 import { DEMO_UID } from './user'
+import { nowText } from '../state'
 
 export interface SyrupPeriod {
   label: string
@@ -14,8 +15,6 @@ export interface MockDeposit {
   mxt: string
   fict_interest: string
   _deposit_time: string
-  /** 0 while the period runs; 1 once it has run out. */
-  _status: 0 | 1
   type: number
   create_time: string
   end_time: string
@@ -30,11 +29,20 @@ export function seedPeriods(): SyrupPeriod[] {
   ]
 }
 
+const DAY_MS = 86_400_000
+
+/** A deposit of `days` days made `ago` days before now: its times are where its period says. */
+function placed(ago: number, days: number): Pick<MockDeposit, 'create_time' | 'end_time'> {
+  const start = Date.now() - ago * DAY_MS
+  return { create_time: nowText(new Date(start)), end_time: nowText(new Date(start + days * DAY_MS)) }
+}
+
 export function seedDeposits(): MockDeposit[] {
+  // Times run back from today: the 30- and 90-day deposits are still running, the 7-day one has run out.
   return [
-    { id: 1, uid: DEMO_UID, mxt: '20.0000', fict_interest: '0.0740', _deposit_time: '30天', _status: 0, type: 2, create_time: '2025-01-20 10:00:00', end_time: '2025-02-19 10:00:00' },
-    { id: 2, uid: DEMO_UID, mxt: '50.0000', fict_interest: '0.0307', _deposit_time: '7天', _status: 1, type: 1, create_time: '2025-01-02 08:30:00', end_time: '2025-01-09 08:30:00' },
-    { id: 3, uid: DEMO_UID, mxt: '100.0000', fict_interest: '1.4795', _deposit_time: '90天', _status: 0, type: 3, create_time: '2024-12-28 19:12:00', end_time: '2025-03-28 19:12:00' },
+    { id: 1, uid: DEMO_UID, mxt: '20.0000', fict_interest: '0.0740', _deposit_time: '30天', type: 2, ...placed(7, 30) },
+    { id: 2, uid: DEMO_UID, mxt: '50.0000', fict_interest: '0.0307', _deposit_time: '7天', type: 1, ...placed(25, 7) },
+    { id: 3, uid: DEMO_UID, mxt: '100.0000', fict_interest: '1.4795', _deposit_time: '90天', type: 3, ...placed(30, 90) },
   ]
 }
 

@@ -7,12 +7,19 @@ import { defineSlice, nextId, nowText } from '../state'
 import { seedDeposits, seedPeriods, seedProfits, SYSTEM_LP_WEEK, type MockDeposit } from '../data/syrup'
 import { credit, debit } from '../ledger'
 import { dec, fixed, plus } from '../money'
+import { timeOfText } from '../time'
 
 export const periods = defineSlice('syrupPeriods', seedPeriods)
 export const deposits = defineSlice('syrupDeposits', seedDeposits)
 const profits = defineSlice('syrupProfits', seedProfits)
 
 const DAY_MS = 86_400_000
+
+/** 0 while the deposit's period runs, 1 once its end has come: read from its end at every look. */
+function statusOf(d: MockDeposit): 0 | 1 {
+  const end = timeOfText(d.end_time)
+  return end !== null && end <= Date.now() ? 1 : 0
+}
 
 export const syrupRoutes = new Hono<UserEnv>()
   .get('/money_rate', (c) => ok(c, periods().map((p) => `${p.label}（年化${p.rate}%）`)))
@@ -25,7 +32,10 @@ export const syrupRoutes = new Hono<UserEnv>()
   })
   .get('/user/mxt_list', signedIn, (c) => {
     const uid = me(c).uid
-    return ok(c, pageOf(deposits().filter((d) => d.uid === uid), paging(c, 20)))
+    const own = deposits()
+      .filter((d) => d.uid === uid)
+      .map((d) => ({ ...d, _status: statusOf(d) }))
+    return ok(c, pageOf(own, paging(c, 20)))
   })
   .post('/user/save_mxt', signedIn, refuseRepeats, async (c) => {
     const user = me(c)
@@ -43,7 +53,6 @@ export const syrupRoutes = new Hono<UserEnv>()
       mxt: fixed(num, 4),
       fict_interest: dec(num).times(period.rate).dividedBy(100).times(period.days).dividedBy(365).toFixed(4),
       _deposit_time: period.label,
-      _status: 0,
       type,
       create_time: nowText(start),
       end_time: nowText(new Date(start.getTime() + period.days * DAY_MS)),
@@ -60,7 +69,7 @@ export const syrupRoutes = new Hono<UserEnv>()
     const [deposit] = list.splice(at, 1)
     credit(user, 3, deposit.mxt, '糖浆池转出')
     // Only a deposit whose period has run out earns its return.
-    if (deposit._status !== 0) {
+    if (statusOf(deposit) !== 0) {
       credit(user, 3, deposit.fict_interest, '糖浆池收益')
       profits().set(user.uid, plus(profits().get(user.uid) ?? 0, deposit.fict_interest, 4))
       return ok(c, null, '转出成功')

@@ -7,7 +7,9 @@ import { REPEAT_WINDOW_MS } from '../repeat'
 import { users } from '../auth'
 import { bills } from '../ledger'
 import { bankCards } from './bank'
+import { deposits } from './syrup'
 import { daysAgo } from '../data/barter'
+import { timeOfText } from '../time'
 
 const balances = (uid: number) => {
   const u = users().get(uid)!
@@ -114,6 +116,22 @@ describe('syrup pool', () => {
     expect(balances(1).mxt).toBe(mxt)
     aSecondLater()
     await expect(api.lpWithdrawMxt({ id: deposit })).rejects.toMatchObject({ message: '转入记录不存在' })
+  })
+
+  it('calls a deposit run out exactly when its end has come, and pays its return then', async () => {
+    signIn()
+    const { id } = (await api.lpSaveMxt({ num: '36.5', type: 1 })).data as { id: number }
+    const listed = async () => (await api.getMxtInfoList({ page: 1, limit: 20 })).data.list
+    const endOf = (id: number) => deposits().find((d) => d.id === id)!.end_time
+    for (const d of await listed()) expect(d._status, `deposit ${d.id} ending ${endOf(d.id)}`).toBe(timeOfText(endOf(d.id))! <= Date.now() ? 1 : 0)
+    expect((await listed()).find((d) => d.id === id)?._status).toBe(0)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 7 * 86_400_000 + 1000)
+    expect((await listed()).find((d) => d.id === id)?._status).toBe(1)
+    await expect(api.lpWithdrawMxt({ id })).resolves.toMatchObject({ message: '转出成功' })
+    // 36.5 back with its 7 days at 3.20 % a year: 36.5 × 0.032 × 7 / 365 = 0.0224.
+    expect(balances(1).mxt).toBe('88.9024')
   })
 
   it('deposits for the chosen period only within the balance', async () => {
