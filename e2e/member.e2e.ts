@@ -149,7 +149,7 @@ test.describe('barter lobby when its list fails', () => {
 test('syrup pool: deposit for a period, see it in the list, take it out once', async ({ page }) => {
   await page.goto('/#/pages/users/user_syrup/index')
   const home = pageOf(page, 'pages/users/user_syrup/index')
-  await expect(home.locator('[data-test="pool"]')).not.toHaveText('0.00')
+  await expect(home.locator('[data-test="pool"]')).toHaveText(/^[1-9]\d*\.\d{2}$/)
   await home.getByRole('button', { name: '转入' }).click()
 
   const form = pageOf(page, 'pages/users/user_syrup/syrup_shiftto')

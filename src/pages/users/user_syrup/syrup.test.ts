@@ -40,6 +40,49 @@ describe('pool home', () => {
   })
 })
 
+describe('pool home when its summary fails', () => {
+  const figures = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
+    ['pool', 'yield', 'profit'].map((t) => (wrapper.find(`[data-test="${t}"]`).exists() ? wrapper.find(`[data-test="${t}"]`).text() : null))
+
+  it.each([
+    ['a server fault', () => new HttpResponse('oops', { status: 500 }), '请求失败（500）'],
+    ['a refusal', () => envelope(null, 400, '服务维护中'), '服务维护中'],
+  ])('%s at the first load says so, shows no figures, and the retry loads them', async (_, answer, reason) => {
+    let calls = 0
+    server.use(
+      http.get('*/api/user/mxt_info', () => (++calls === 1 ? answer() : envelope({ all: '170', system_lp_week: '5.68', profit: '3.2156' }))),
+    )
+    const { wrapper } = await open(PoolHome, '/pages/users/user_syrup/index')
+    expect(lastToast()).toBe(reason)
+    expect(wrapper.find('[data-test="list-failure"]').text()).toContain(reason)
+    expect(figures(wrapper)).toEqual([null, null, null])
+    await tap(wrapper, '重新加载')
+    await settle()
+    expect(wrapper.find('[data-test="list-failure"]').exists()).toBe(false)
+    expect(figures(wrapper)).toEqual(['170.00', '5.68%起', '3.2156'])
+  })
+
+  it('a failure after a summary keeps the summary shown', async () => {
+    let fail = false
+    server.use(http.get('*/api/user/mxt_info', () => (fail ? new HttpResponse('oops', { status: 500 }) : envelope({ all: '170', profit: '1' }))))
+    const { wrapper, page } = await open(PoolHome, '/pages/users/user_syrup/index')
+    fail = true
+    emitPageEvent(page, 'show')
+    await settle()
+    expect(lastToast()).toBe('请求失败（500）')
+    expect(wrapper.find('[data-test="list-failure"]').exists()).toBe(false)
+    expect(figures(wrapper)).toEqual(['170.00', '0%起', '1'])
+  })
+
+  it('while the first summary is on its way no figure reads 0', async () => {
+    server.use(http.get('*/api/user/mxt_info', () => new Promise<never>(() => {})))
+    signIn()
+    const { wrapper } = await mountPage(PoolHome, '/pages/users/user_syrup/index')
+    await flushPromises()
+    expect(figures(wrapper)).toEqual(['', '', ''])
+  })
+})
+
 describe('deposit form', () => {
   async function choosePeriod(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], label: string) {
     await wrapper.find('[data-test="period"]').trigger('click')
