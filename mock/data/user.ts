@@ -61,8 +61,10 @@ export function seedUsers(): MockUser[] {
       red_packet: '56.00',
       mxt: '88.8800',
       yue_value: '12.00',
-      total_recharge: '2000.00',
-      total_consume: '719.50',
+      // The seeded orders were all paid from the balance: 4326.50 less the 168.00 refunded is what
+      // it consumed, and what was recharged is that plus what it holds.
+      total_recharge: '5439.00',
+      total_consume: '4158.50',
       is_promoter: 1,
       extension_status: 1,
       service_mer_id: 1,

@@ -178,4 +178,20 @@ describe('the totals spent leave out what was refunded', () => {
     await approve(rest.data.refund_order_id)
     expect(await spent()).toEqual({ orderPrice: dec(before.orderPrice).plus('59.67').toFixed(2), total_consume: dec(before.total_consume).plus('59.67').toFixed(2) })
   })
+
+  it('a seeded order paid from the balance and refunded takes its price off "累计消费", which then still holds the rest', async () => {
+    const spent = async () => ({ orderPrice: (await call<{ orderPrice: string }>('GET', 'order/data')).data.orderPrice, total_consume: demo().total_consume })
+    // The demo user's books agree from the start: every paid order was paid from the balance, so
+    // what they cost less their refunds is what the balance consumed, and recharged less consumed
+    // is what it holds.
+    const before = await spent()
+    expect(before.total_consume).toBe(before.orderPrice)
+    expect(dec(demo().total_recharge).minus(demo().total_consume).toFixed(2)).toBe(demo().now_money)
+
+    // The seeded return of order 5005 (1999.00), whose goods the store now receives.
+    await call('POST', 'admin/1/refund/receive/8004')
+    expect((await refunded(8004)).data.status).toBe(3)
+    const less = dec(before.orderPrice).minus('1999.00').toFixed(2)
+    expect(await spent()).toEqual({ orderPrice: less, total_consume: less })
+  })
 })
