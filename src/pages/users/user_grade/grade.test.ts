@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakePlatform, http, server, settled, signIn } from '../../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, server, settled, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import { growthNeeded, upgradedSince } from './grade'
 import Grade from './index.vue'
@@ -66,6 +66,27 @@ describe('member grade', () => {
     expect(wrapper.text()).not.toContain('会员可专项优质特权')
     expect(wrapper.findAll('[data-test="way"]')).toHaveLength(5)
     expect(wrapper.find('img[alt="头像"]').attributes('src')).toBe('/static/images/f.png')
+  })
+
+  it.each([
+    ['a server fault', () => new HttpResponse('oops', { status: 500 }), '请求失败（500）'],
+    ['a refusal', () => envelope(null, 400, '服务维护中'), '服务维护中'],
+  ])('%s on the level says so in place of the card and the ways, and the retry loads them', async (_, answer, reason) => {
+    signIn()
+    levelAnswer({})
+    let first = true
+    server.use(http.get('*/api/user/level/info', () => (first ? ((first = false), answer()) : undefined)))
+    const { wrapper } = await mountPage(Grade, '/pages/users/user_grade/index')
+    await settle()
+    expect(wrapper.find('[data-test="list-failure"]').text()).toContain(reason)
+    expect(wrapper.text()).toContain('快速升级技巧')
+    expect(wrapper.text()).not.toContain('点成长值')
+    expect(wrapper.find('[data-test="growth-card"]').exists()).toBe(false)
+    await tap(wrapper, '重新加载')
+    await settle()
+    expect(wrapper.find('[data-test="list-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="need"]').text()).toContain('距白银会员还需650')
+    expect(wrapper.findAll('[data-test="way"]')).toHaveLength(4)
   })
 })
 
