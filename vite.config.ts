@@ -75,6 +75,9 @@ function vantIconFontAsFile(): Plugin {
  * loads. Copied, a page holds what it runs in its own file. A module still runs once however many
  * files hold a copy: the bundler registers each and evaluates the first. Bigger pieces used
  * widely, such as Vant's shared helpers (9 KB minified, on most pages), stay one file.
+ * A copied component's styles come again in the stylesheet of every file that holds it, and a page
+ * opened later adds them after the styles already there: a page that sets its own look on such a
+ * component must win by its selector, not by coming later.
  */
 const COPIED_CHUNKS = { maxSize: 40_000, maxDuplicatedSize: 150_000 }
 

@@ -34,20 +34,31 @@ export interface SizedPage {
   /** Gzipped KB of CSS fetched before idle, where the page has a budget of its own. */
   css?: number
   signedIn?: boolean
+  /**
+   * What the page shows once its content is in (a Playwright selector inside the page): a page
+   * that answered with its failure or "not found" would be weighed with less than it loads.
+   */
+  shows: string
 }
 
 export const PAGES: SizedPage[] = [
-  { name: 'product page', address: 'pages/goods_details/index?id=1', js: 80 },
-  { name: 'checkout', address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`, js: 85, signedIn: true },
-  { name: 'sign-in', address: 'pages/users/login/index', js: 65 },
-  { name: 'home page', address: 'pages/index/index', js: 83, css: 20 },
+  { name: 'product page', address: 'pages/goods_details/index?id=1', js: 80, shows: 'button:has-text("加入购物车")' },
+  {
+    name: 'checkout',
+    address: async (d) => `pages/users/order_confirm/index?cartId=${await d.buyNow(1, 'tea-can-250')}`,
+    js: 85,
+    signedIn: true,
+    shows: '.oc-line-item',
+  },
+  { name: 'sign-in', address: 'pages/users/login/index', js: 65, shows: 'button.account-form__button' },
+  { name: 'home page', address: 'pages/index/index', js: 83, css: 20, shows: '[data-test="tab-nav"]' },
   // The pages a shopper most often comes back to, each with a list or a record of its own.
-  { name: 'cart', address: 'pages/order_addcart/order_addcart', js: 82, signedIn: true },
-  { name: 'member centre', address: 'pages/user/index', js: 73, signedIn: true },
-  { name: 'order list', address: 'pages/users/order_list/index', js: 79, signedIn: true },
-  { name: 'order details', address: 'pages/order_details/index?order_id=5003', js: 82, signedIn: true },
-  { name: 'goods list', address: 'pages/columnGoods/goods_list/index?cid=1', js: 77 },
-  { name: 'search results', address: 'pages/columnGoods/goods_search_con/index?searchValue=茶', js: 82 },
+  { name: 'cart', address: 'pages/order_addcart/order_addcart', js: 82, signedIn: true, shows: '[data-test="cart-total"]' },
+  { name: 'member centre', address: 'pages/user/index', js: 73, signedIn: true, shows: '[data-test="service-entry"]' },
+  { name: 'order list', address: 'pages/users/order_list/index', js: 79, signedIn: true, shows: '[data-test="order-card"], [data-test="group-card"]' },
+  { name: 'order details', address: 'pages/order_details/index?order_id=5005', js: 80, signedIn: true, shows: '[data-test="detail-state"]' },
+  { name: 'goods list', address: 'pages/columnGoods/goods_list/index?cid=1', js: 77, shows: '[data-test="goods-row"]' },
+  { name: 'search results', address: 'pages/columnGoods/goods_search_con/index?searchValue=茶', js: 82, shows: '[data-test="goods-row"]' },
 ]
 
 /**
@@ -214,10 +225,13 @@ async function main(): Promise<void> {
       const address = typeof page.address === 'string' ? page.address : await page.address(demo)
       await tab.goto(`${origin}/#/${address}`, { waitUntil: 'networkidle' })
       await requests.settled()
-      // A page that sent the browser elsewhere (to sign-in, say) would be weighed wrongly.
-      const shown = await tab.locator('section.page-view:visible').getAttribute('data-route').catch(() => null)
+      // A page that sent the browser elsewhere (to sign-in, say), or showed its failure, would be weighed wrongly.
+      const view = tab.locator('section.page-view:visible')
+      const shown = await view.getAttribute('data-route').catch(() => null)
+      const content = shown ? await view.locator(page.shows).first().isVisible() : false
       await context.close()
       if (shown !== address.split('?')[0]) throw new Error(`${page.name}: ${address} showed ${shown ?? 'no page'} instead`)
+      if (!content) throw new Error(`${page.name}: ${address} showed no ${page.shows}`)
       const fetchedLoad: Load = new Map([...fetched].map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
       const { own, ahead, later } = splitLoad(fetchedLoad, manifest, pages, shown, (key) => LATER_PARTS.test(key))
       loads.push(own)
