@@ -178,12 +178,13 @@ describe('a deposit presale bought through checkout', () => {
       const group = (orders().find((o) => o.order_id === orderId) as BookOrder).group_order_id
       expect((await call('POST', `order/group/pay/${group}`, { type: 'balance' })).status).toBe(200)
     }
-    // Two units at a deposit of 20.50 and a final payment of 48.50 each, as checkout showed them.
-    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: 10, pay_price: '41.00', presellOrder: { pay_price: '97.00', paid: 0 } })
+    // Two units at a deposit of 20.50 and a final payment of 48.50 each, as checkout showed them;
+    // the goods total ("商品总价") is the two at their presale price of 69.00, not the deposit.
+    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: 10, total_price: '138.00', pay_price: '41.00', presellOrder: { pay_price: '97.00', paid: 0 } })
     expect((await call('GET', 'order/list?status=10&page=1&limit=20')).data.list).toContainEqual(expect.objectContaining({ order_id: orderId }))
 
     expect((await call('POST', `order/presell/pay/${orderId}`, { type: 'balance' })).status).toBe(200)
-    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: 0, pay_price: '138.00' })
+    expect((await call('GET', `order/detail/${orderId}`)).data).toMatchObject({ status: 0, total_price: '138.00', pay_price: '138.00' })
     expect(money()).toBeCloseTo(start - 138, 2)
   })
 })

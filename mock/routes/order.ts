@@ -89,6 +89,9 @@ export const orderRoutes = new Hono<UserEnv>()
     const created = confirm.order.map((g) => {
       const mine = priced.lines.filter((l) => l.product.mer_id === g.mer_id)
       const mxt = lineMxtShares(mine, g.order.need_mxt)
+      // A deposit presale is priced at its deposit at checkout; the goods total of its order is the
+      // presale price, the final payment still due included.
+      const final = presellFinal(mine)
       const o: BookOrder = {
         order_id: nextId(),
         order_sn: `wx${Date.now()}${Math.floor(Math.random() * 1000)}`,
@@ -99,7 +102,7 @@ export const orderRoutes = new Hono<UserEnv>()
         status: 0,
         pay_type: paidNow ? 0 : payType === 'weixin' ? 1 : 4,
         pay_price: g.order.pay_price,
-        total_price: g.order.org_price,
+        total_price: final.presellOrder ? plus(g.order.org_price, final.presellOrder.pay_price) : g.order.org_price,
         total_num: g.order.total_num,
         pay_postage: g.order.postage_price,
         coupon_price: plus(g.order.coupon_price, g.order.platform_coupon_price),
@@ -118,7 +121,7 @@ export const orderRoutes = new Hono<UserEnv>()
         create_time: nowText(),
         ...receiver,
         lines: g.list.map((line, i) => ({ ...line, mxt: mxt[i], ...unitRewards(line) })),
-        ...presellFinal(mine),
+        ...final,
         coupon_user_ids: [...g.order.useCouponIds, ...(lessThan('0', g.order.platform_coupon_price) ? platformCouponIds : [])],
       }
       return o
