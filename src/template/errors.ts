@@ -29,6 +29,12 @@ export function readableError(error: unknown, fallback = FAULT_MESSAGE): string 
   return String(error)
 }
 
+/** A failure the user can try again (no network, a time-out, a server error), not a refusal. */
+export function isTransportFailure(e: unknown): boolean {
+  if (!(e instanceof RequestError)) return true
+  return e.status === 0 || e.status === 408 || e.status >= 500
+}
+
 const SHOWN_FOR_MS = 2000
 
 function onFault(error: unknown): void {

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/navigator'
 import { emptyProduct, type ComboOffer, type product } from '@/records/product'
-import { RequestError } from '@/template/request'
+import { isTransportFailure } from '@/template/errors'
 import { getDiscountsLst, getProductDetail } from '@/template/requests/product'
 import { titleText, usePageTips } from '@/template/tips'
 import { pageTitle, videoCover, type LoadState } from '@/components/productPage/product-view'
@@ -16,12 +16,6 @@ export const MISSING_TEXT = '商品不存在或已下架'
 
 const SKELETON_AFTER_LOAD_MS = 1000
 const SKELETON_AFTER_FAILURE_MS = 500
-
-/** A failure the user can try again (no network, a time-out, a server error), not a refusal. */
-function isTransportFailure(e: unknown): boolean {
-  if (!(e instanceof RequestError)) return true
-  return e.status === 0 || e.status === 408 || e.status >= 500
-}
 
 export function useProductDetails() {
   const Tips = usePageTips()

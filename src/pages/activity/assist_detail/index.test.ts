@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerSent, fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
+import { answerSent, envelope, fakePlatform, http, HttpResponse, requestsTo, server, settled, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import { $Cache, SPREAD } from '@/template/cache'
 import { useAppStore } from '@/store/app'
@@ -32,6 +32,26 @@ describe('assist page', () => {
     const { wrapper } = await open(id)
     for (const t of shown) expect(wrapper.text()).toContain(t)
     for (const t of hidden) expect(wrapper.text()).not.toContain(t)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a server fault', () => new HttpResponse('oops', { status: 500 }), '请求失败（500）', true],
+    ['a refusal', () => envelope(null, 400, '助力活动不存在'), '助力活动不存在', false],
+  ])('%s on load says why in place of the page, with a retry only when asking again may help', async (_, answer, reason, retry) => {
+    signIn()
+    let first = true
+    server.use(http.get('*/api/assist/detail/:id', () => (first ? ((first = false), answer()) : undefined)))
+    const { wrapper } = await open(301)
+    expect(wrapper.find('[data-test="product-missing"]').text()).toContain(reason)
+    expect(wrapper.text()).toContain('返回首页')
+    expect(wrapper.text().includes('重新加载')).toBe(retry)
+    if (!retry) return wrapper.unmount()
+    await tap(wrapper, '重新加载')
+    await flushPromises()
+    await settled()
+    expect(wrapper.find('[data-test="product-missing"]').exists()).toBe(false)
+    expect(text(wrapper, 'assist-missing')).toBe('还差2人')
     wrapper.unmount()
   })
 

@@ -5,7 +5,8 @@
  */
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/platform/navigator'
-import { usePageTips } from '@/template/tips'
+import { titleText, usePageTips } from '@/template/tips'
+import { isTransportFailure } from '@/template/errors'
 import { singleFlight } from '@/utils/single-flight'
 import { pageAddress } from '@/utils/page-address'
 import { usePagedList } from '@/composables/usePagedList'
@@ -22,6 +23,8 @@ export function useAssistCampaign(id: () => string) {
   const Tips = usePageTips()
   const campaign = ref<AssistSet | null>(null)
   const refused = ref(false)
+  /** Why the campaign could not be loaded, and whether asking again may help (not a refusal). */
+  const failure = ref({ message: '', canRetry: false })
   const view = computed(() => (campaign.value ? assistView(campaign.value) : null))
 
   const helpers = usePagedList<AssistHelper>({
@@ -40,6 +43,7 @@ export function useAssistCampaign(id: () => string) {
       refused.value = false
     } catch (e) {
       refused.value = true
+      failure.value = { message: titleText(e), canRetry: isTransportFailure(e) }
       Tips({ title: e }, { tab: 3, url: 1 })
       return false
     }
@@ -94,5 +98,5 @@ export function useAssistCampaign(id: () => string) {
     if (campaign.value) navigateTo(orderAddress(campaign.value))
   }
 
-  return { campaign, view, helpers, refused, load, help, startOwn, pay, goOrderDetail }
+  return { campaign, view, helpers, refused, failure, load, help, startOwn, pay, goOrderDetail }
 }

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/navigator'
 import { readOfferProduct } from '@/records/promotion'
 import type { product } from '@/records/product'
-import { RequestError } from '@/template/request'
+import { isTransportFailure } from '@/template/errors'
 import { titleText, usePageTips } from '@/template/tips'
 import { pageTitle, videoCover, type LoadState } from '@/components/productPage/product-view'
 
@@ -35,8 +35,7 @@ export function useOfferDetails<T extends { product: product }>(options: { fetch
     } catch (e) {
       platform.hideLoading()
       setTimeout(() => (showSkeleton.value = false), SKELETON_AFTER_FAILURE_MS)
-      const transport = !(e instanceof RequestError) || e.status === 0 || e.status === 408 || e.status >= 500
-      state.value = transport ? 'failed' : 'missing'
+      state.value = isTransportFailure(e) ? 'failed' : 'missing'
       failure.value = titleText(e) || OFFER_MISSING_TEXT
       Tips({ title: e }, { tab: 3, url: 1 })
       return null
