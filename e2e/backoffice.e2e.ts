@@ -119,7 +119,8 @@ test('an order detail whose answer is null data says so and goes back; someone w
   await page.goto('/#/pages/admin/orderList/index?types=2&merId=1')
   const list = pageOf(page, LIST)
   await list.locator('[data-test="order-card"]').filter({ hasText: 'wx20240505105' }).locator('[data-test="line"]').click()
-  await expect(page.getByText('订单不存在')).toBeVisible()
+  await expect(page.locator('.van-toast').getByText('订单不存在')).toBeVisible()
+  await expect(pageOf(page, 'pages/admin/orderDetail/index').locator('[data-test="list-failure"]')).toContainText('订单不存在')
   await expect(pageOf(page, LIST)).toBeVisible({ timeout: 5000 })
 
   await page.goto('/#/pages/admin/orderList/index?types=1&merId=2')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { envelope, fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import { currentPage, navigateTo } from '@/platform/navigator'
 import PriceChange from '@/components/PriceChange/index.vue'
@@ -113,4 +113,20 @@ describe('back-office order detail', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    ['a server fault', () => new HttpResponse('oops', { status: 500 }), '请求失败（500）'],
+    ['a refusal', () => envelope(null, 403, '您没有该店铺的管理权限'), '您没有该店铺的管理权限'],
+    ['null data', () => envelope(null), '订单不存在'],
+  ])('opened with no page beneath it, %s leaves the reason on the page, and the retry loads the order', async (_case, answer, message) => {
+    let first = true
+    server.use(http.get('*/api/admin/1/order/detail/5101', () => (first ? ((first = false), answer()) : undefined)))
+    const { wrapper } = await open(5101)
+    expect(wrapper.find('[data-test="list-failure"]').text()).toContain(message)
+    await tap(wrapper, '重新加载')
+    await flushPromises()
+    expect(wrapper.find('[data-test="list-failure"]').exists()).toBe(false)
+    expect(footer(wrapper)).toEqual(['一键改价', '订单备注', '确认付款'])
+  })
 })
+

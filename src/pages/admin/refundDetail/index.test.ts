@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakePlatform, http, requestsTo, server, signIn } from '../../../../test/harness'
+import { envelope, fakePlatform, http, HttpResponse, requestsTo, server, signIn } from '../../../../test/harness'
 import { mountPage, tap } from '../../../../test/page'
 import RefundDetailPage from './index.vue'
 
@@ -57,4 +57,19 @@ describe('back-office refund detail', () => {
     const looks = await open(8102, '&goname=looks')
     expect(looks.wrapper.find('.refund-detail__footer').exists()).toBe(false)
   })
+
+  it.each([
+    ['a server fault', () => new HttpResponse('oops', { status: 500 }), '请求失败（500）'],
+    ['null data', () => envelope(null), '退款单不存在'],
+  ])('opened with no page beneath it, %s leaves the reason on the page, and the retry loads the refund', async (_case, answer, message) => {
+    let first = true
+    server.use(http.get('*/api/admin/1/refund/detail/8102', () => (first ? ((first = false), answer()) : undefined)))
+    const { wrapper } = await open(8102)
+    expect(wrapper.find('[data-test="list-failure"]').text()).toContain(message)
+    await tap(wrapper, '重新加载')
+    await flushPromises()
+    expect(wrapper.find('[data-test="list-failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="state"]').text()).toBe('待收货')
+  })
 })
+
