@@ -55,6 +55,30 @@ describe('assist page', () => {
     wrapper.unmount()
   })
 
+  it('taps on "重新加载" while its answer is slow ask once, and the answer shows the campaign', async () => {
+    signIn()
+    let calls = 0
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get('*/api/assist/detail/:id', async () => {
+        calls += 1
+        if (calls === 1) return new HttpResponse('oops', { status: 500 })
+        await held
+        return undefined
+      }),
+    )
+    const { wrapper } = await open(301)
+    for (let i = 0; i < 3; i++) await tap(wrapper, '重新加载')
+    expect(calls).toBe(2)
+    release()
+    await flushPromises()
+    await settled()
+    await flushPromises()
+    expect(text(wrapper, 'assist-missing')).toBe('还差2人')
+    wrapper.unmount()
+  })
+
   it('taps on help while it runs send one request; the reload shows the new relation', async () => {
     signIn()
     // The help is answered once all three taps are in.
