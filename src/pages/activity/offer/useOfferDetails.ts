@@ -11,10 +11,10 @@ import type { product } from '@/records/product'
 import { isTransportFailure } from '@/template/errors'
 import { titleText, usePageTips } from '@/template/tips'
 import { pageTitle, videoCover, type LoadState } from '@/components/productPage/product-view'
+import { OFFER_MISSING_TEXT } from './offer-texts'
 
 const SKELETON_AFTER_LOAD_MS = 1000
 const SKELETON_AFTER_FAILURE_MS = 500
-export const OFFER_MISSING_TEXT = '活动不存在或已结束'
 
 export function useOfferDetails<T extends { product: product }>(options: { fetch: (id: string) => Promise<{ data: unknown }>; read: (data: unknown) => T }) {
   const Tips = usePageTips()
