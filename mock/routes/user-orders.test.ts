@@ -55,6 +55,18 @@ describe('the order book keeps itself', () => {
   })
 })
 
+describe('"总消费" is what the orders were paid, whether they are still listed or not', () => {
+  it('a presale given up at its final payment keeps its forfeited deposit there, and so does a deleted finished order', async () => {
+    const spent = async () => (await call<{ orderPrice: string }>('GET', 'order/data')).data.orderPrice
+    const before = await spent()
+    // 5012 awaits its final payment of a deposit of 20.00 paid and not given back; 5009 is done.
+    expect((await call('POST', 'order/del/5012')).message).toBe('订单已取消')
+    expect((await call('POST', 'order/del/5009')).message).toBe('删除成功')
+    expect(await spent()).toBe(before)
+    expect(users().get(1)!.total_consume).toBe(before)
+  })
+})
+
 describe('cancelling an unpaid group gives back what its orders took', () => {
   it('returns the points, green points, MXT and coupons of every order of the group, once', async () => {
     const user = users().get(1)!

@@ -131,9 +131,12 @@ function spent(uid: number, paid: BookOrder[]): string {
 
 export function counts(uid: number) {
   const paid = book(uid).filter((o) => o.paid)
+  // Money paid stays spent when its order leaves the list: a presale given up at its final payment
+  // forfeits its deposit, and a deleted finished order was paid all the same.
+  const everPaid = (orders() as BookOrder[]).filter((o) => o.uid === uid && o.paid)
   return {
     orderCount: paid.length,
-    orderPrice: spent(uid, paid),
+    orderPrice: spent(uid, everPaid),
     all: paidWith(uid, -2).length,
     noPay: unpaidGroups(uid).length,
     noPostage: paidWith(uid, 0).length,
