@@ -53,7 +53,7 @@ const faults: Array<[string, (route: Route) => Promise<void> | void]> = [
 const failedOr = (empty: string) => (fault: string) => (fault === 'null data' || fault === 'a null row' ? empty : '加载失败')
 
 const pages: Array<{ route: string; path: string; shows: string | ((fault: string) => string) }> = [
-  { route: 'pages/users/user_grade/index', path: 'user/level/info', shows: '快速升级技巧' },
+  { route: 'pages/users/user_grade/index', path: 'user/level/info', shows: failedOr('快速升级技巧') },
   { route: 'pages/users/promoter-list/index', path: 'user/spread/people', shows: '业绩总值' },
   { route: 'pages/users/user_store_attention/index', path: 'user/collect/merchant', shows: failedOr('暂无数据') },
   { route: 'pages/users/user_spread_money/two', path: 'user/extract/lst', shows: '提现记录' },
